@@ -1,0 +1,35 @@
+import type { Plugin } from 'vite'
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+}
+
+/** Serves and ships src/static as "/static/..." so picture paths are the same in code and on the server. */
+export function staticFolder(root: string): Plugin {
+  const dir = resolve(root, 'src/static')
+  let outDir = 'dist'
+  return {
+    name: 'static-folder',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0])))
+        if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    closeBundle() {
+      if (existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
+    },
+  }
+}

@@ -1,0 +1,36 @@
+// Makes the screen members reachable from every template.
+import type { App } from 'vue'
+import { t } from '../common/locale'
+import { $message } from './message'
+import { $urouter } from './router'
+import { $api } from './request'
+import { $util, frontPrice, laterPrice, richTextFormat } from './util'
+import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImagePreview, toHomeDiy, toLoginDiy } from './members'
+
+const members = {
+  $t: t,
+  $message,
+  $urouter,
+  $api,
+  $util,
+  STATIC_URL,
+  StatusBarRpx,
+  handleJumpDiy,
+  toLoginDiy,
+  toHomeDiy,
+  singleImagePreview,
+  multiImagePreview,
+  frontPrice,
+  laterPrice,
+  richTextFormat,
+}
+
+export function installFramework(app: App): void {
+  Object.assign(app.config.globalProperties, members)
+}
+
+type Members = typeof members
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends Members {}
+}

@@ -1,0 +1,58 @@
+// Members every screen carries: declarative tap navigation, shortcuts and previews.
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '../common/config'
+import { getSystemInfoSync } from '../platform/system'
+import { previewImages } from '../platform/ui'
+import { $urouter } from './router'
+
+export { STATIC_URL }
+
+/** Widest column the app draws in; 750 layout units span it. */
+export const APP_MAX_WIDTH = 480
+
+function statusBarRpx(): number {
+  const info = getSystemInfoSync()
+  const width = Math.min(info.windowWidth || 375, APP_MAX_WIDTH)
+  return Math.round((info.statusBarHeight * 750) / width)
+}
+
+export const StatusBarRpx = statusBarRpx()
+
+/** Tap handler of elements carrying data-type ("back", "navigateTo", "redirectTo", "switchTab") and data-url. */
+export function handleJumpDiy(event: Event | { currentTarget?: unknown }): void {
+  const el = (event as Event).currentTarget as HTMLElement | null
+  const type = el?.dataset?.type
+  const url = el?.dataset?.url ?? ''
+  const ignore = () => undefined
+  switch (type) {
+    case 'back':
+      void $urouter.navigateBack(Number(url) || 1)
+      break
+    case 'navigateTo':
+      $urouter.navigateTo(url).catch(ignore)
+      break
+    case 'redirectTo':
+      $urouter.redirectTo(url).catch(ignore)
+      break
+    case 'switchTab':
+      $urouter.switchTab(url).catch(ignore)
+      break
+    default:
+      break
+  }
+}
+
+export function toLoginDiy(): Promise<void> {
+  return $urouter.navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
+}
+
+export function toHomeDiy(): Promise<void> {
+  return $urouter.switchTab(HOME_PAGE_URL[0]).catch(() => undefined)
+}
+
+export function singleImagePreview(url: string): void {
+  if (url) previewImages([url], 0)
+}
+
+export function multiImagePreview(current: string, urls: string[], _unused = ''): void {
+  previewImages(urls, Math.max(0, urls.indexOf(current)))
+}

@@ -1,0 +1,37 @@
+import { navigateBack, navigateTo, onTopChange, top } from './stack'
+import { closeTopLayer } from './backHandlers'
+import { normalisePath } from './url'
+
+/** The screen named by the address ("#/pages/...?..."), if any. */
+export function addressScreen(): string | undefined {
+  const hash = window.location.hash.replace(/^#/, '')
+  return hash.startsWith('/pages/') || hash.startsWith('pages/') ? normalisePath(hash) : undefined
+}
+
+/**
+ * Mirrors the top screen in the address and turns the browser's back gesture into one step back.
+ * One guard history entry sits above the base entry; each back lands on the base, and we put the
+ * guard back at once, so the browser never leaves the app by accident.
+ */
+export function installAddressMirror(): void {
+  const h = window.history
+  const here = () => window.location.pathname + window.location.search
+  h.replaceState({ csBase: true }, '', window.location.href)
+  h.pushState({ csGuard: true }, '', window.location.href)
+  let mirrored = ''
+  onTopChange((entry) => {
+    if (!entry) return
+    mirrored = '#' + entry.url
+    h.replaceState({ csGuard: true }, '', here() + mirrored)
+  })
+  window.addEventListener('popstate', (e) => {
+    const typed = !e.state && window.location.hash !== mirrored ? addressScreen() : undefined
+    h.pushState({ csGuard: true }, '', here() + mirrored)
+    if (typed) {
+      navigateTo(typed).catch(() => undefined)
+      return
+    }
+    if (closeTopLayer()) return
+    if (top()) navigateBack(1).catch(() => undefined)
+  })
+}

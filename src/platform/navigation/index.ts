@@ -1,0 +1,24 @@
+export * from './types'
+export { parseUrl, safeDecode } from './url'
+export {
+  state as stackState,
+  registerRoutes,
+  getRoutes,
+  findRoute,
+  top,
+  onTopChange,
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  stopPullDownRefresh,
+  resetStack,
+  callHooks,
+  setHookObserver,
+} from './stack'
+export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge } from './tabBar'
+export { pushBackHandler, closeTopLayer } from './backHandlers'
+export { addressScreen, installAddressMirror } from './address'
+export { SCREEN_ENTRY } from './context'
+export { default as ScreenHost } from './ScreenHost.vue'

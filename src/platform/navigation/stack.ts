@@ -1,0 +1,220 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { HookName, Query, RouteRecord, ScreenEntry } from './types'
+import { NavigationError } from './types'
+import { normalisePath, parseUrl } from './url'
+
+/**
+ * The screen stack. The bottom entry may be a tab screen; tab screens stay alive in `tabs`
+ * once opened, every other screen lives exactly as long as it is on the stack.
+ */
+export interface StackState {
+  stack: ScreenEntry[]
+  tabs: ScreenEntry[]
+  /** times the user went back from a root screen, which on a phone leaves the app */
+  exitRequests: number
+}
+
+export const state: StackState = shallowReactive({ stack: [], tabs: [], exitRequests: 0 }) as StackState
+
+let routeTable: RouteRecord[] = []
+let byPath = new Map<string, RouteRecord>()
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+const listeners = new Set<(top: ScreenEntry | undefined) => void>()
+
+export function registerRoutes(routes: RouteRecord[]): void {
+  routeTable = routes
+  byPath = new Map(routes.map((r) => [r.path, r]))
+}
+
+export function getRoutes(): readonly RouteRecord[] {
+  return routeTable
+}
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return byPath.get(normalisePath(path))
+}
+
+export function top(): ScreenEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function onTopChange(fn: (top: ScreenEntry | undefined) => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function emitTop() {
+  const t = top()
+  for (const fn of listeners) fn(t)
+}
+
+let hookObserver: ((path: string, name: HookName) => void) | undefined
+
+/** Lets the test build watch every lifecycle call. */
+export function setHookObserver(fn: typeof hookObserver): void {
+  hookObserver = fn
+}
+
+/** Runs hooks of one screen; a failing hook is reported and never breaks navigation. */
+export function callHooks(entry: ScreenEntry | undefined, name: HookName, arg?: unknown): void {
+  if (!entry || !entry.mounted) return
+  hookObserver?.(entry.route.path, name)
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      const r = fn(arg)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') {
+        ;(r as Promise<unknown>).catch((e) => console.error(`[page ${entry.route.path}] ${name}`, e))
+      }
+    } catch (e) {
+      console.error(`[page ${entry.route.path}] ${name}`, e)
+    }
+  }
+}
+
+function resolve(url: string): { route: RouteRecord; query: Query; url: string } {
+  const { path, query } = parseUrl(url)
+  const route = byPath.get(path)
+  if (!route) throw new NavigationError(`page not found: ${path}`)
+  const q = url.indexOf('?')
+  return { route, query, url: path + (q >= 0 ? url.slice(q) : '') }
+}
+
+async function createEntry(url: string): Promise<ScreenEntry> {
+  const r = resolve(url)
+  const mod = await r.route.component()
+  return reactive({
+    id: nextId++,
+    route: markRaw(r.route),
+    query: r.query,
+    url: r.url,
+    component: markRaw(mod.default),
+    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }),
+    mounted: false,
+    refreshing: false,
+  }) as ScreenEntry
+}
+
+/** Operations run one after another, so a slow screen load never interleaves with the next tap. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function unload(entry: ScreenEntry) {
+  callHooks(entry, 'unload')
+}
+
+function setStack(next: ScreenEntry[]) {
+  state.stack = next
+  emitTop()
+}
+
+/** The screen host calls this once the screen's component has mounted. */
+export function screenMounted(entry: ScreenEntry): void {
+  entry.mounted = true
+  callHooks(entry, 'load', entry.query)
+  if (top() === entry) callHooks(entry, 'show')
+  callHooks(entry, 'ready')
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const r = resolve(url)
+    if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
+    const entry = await createEntry(url)
+    const prev = top()
+    setStack([...state.stack, entry])
+    callHooks(prev, 'hide')
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const r = resolve(url)
+    if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
+    const entry = await createEntry(url)
+    const prev = top()
+    const rest = state.stack.slice(0, -1)
+    setStack([...rest, entry])
+    if (prev?.route.meta.isTabBar) callHooks(prev, 'hide')
+    else if (prev) unload(prev)
+  })
+}
+
+async function switchTabNow(path: string): Promise<void> {
+  const route = findRoute(path.split('?')[0])
+  if (!route || !route.meta.isTabBar) throw new NavigationError(`not a tab page: ${path}`)
+  const prev = top()
+  let tab = state.tabs.find((t) => t.route === route)
+  if (!tab) {
+    tab = await createEntry(route.path)
+    state.tabs = [...state.tabs, tab]
+  }
+  const closing = state.stack.filter((e) => !e.route.meta.isTabBar).reverse()
+  setStack([tab])
+  for (const e of closing) unload(e)
+  if (prev !== tab) {
+    if (prev?.route.meta.isTabBar) callHooks(prev, 'hide')
+    callHooks(tab, 'show')
+  }
+}
+
+export function switchTab(path: string): Promise<void> {
+  return serial(() => switchTabNow(path))
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const r = resolve(url)
+    const entry = await createEntry(url)
+    const closing = [...state.stack.filter((e) => !e.route.meta.isTabBar).reverse(), ...state.tabs]
+    state.tabs = r.route.meta.isTabBar ? [entry] : []
+    setStack([entry])
+    for (const e of closing) unload(e)
+  })
+}
+
+/**
+ * Closes `delta` screens. From a root screen (a tab) the phone would leave the app; the browser
+ * stays and only counts it. A lone screen opened directly (from an address) goes back to the entry page.
+ */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const n = Math.max(1, Math.floor(Number(delta)) || 1)
+    const current = top()
+    if (!current) return
+    if (state.stack.length === 1) {
+      if (current.route.meta.isQuit) {
+        state.exitRequests++
+        return
+      }
+      const entry = routeTable[0]
+      const home = state.tabs.find((t) => t.route === entry) ?? (await createEntry(entry.path))
+      if (!state.tabs.includes(home)) state.tabs = [...state.tabs, home]
+      setStack([home])
+      unload(current)
+      callHooks(home, 'show')
+      return
+    }
+    const keep = Math.max(1, state.stack.length - n)
+    const closing = state.stack.slice(keep).reverse()
+    setStack(state.stack.slice(0, keep))
+    for (const e of closing) unload(e)
+    callHooks(top(), 'show')
+  })
+}
+
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing = false
+}
+
+/** For tests: forget every screen. */
+export function resetStack(): void {
+  state.stack = []
+  state.tabs = []
+  state.exitRequests = 0
+  queue = Promise.resolve()
+}
