@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['tests/unit/**/*.test.ts'],
       css: false,
+      // Vant's per-component style imports must pass through Vite, not Node
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )

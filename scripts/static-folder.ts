@@ -28,6 +28,15 @@ export function staticFolder(root: string): Plugin {
         res.end(readFileSync(file))
       })
     },
+    generateBundle() {
+      // The deployed build's version, which the update check compares with the running one.
+      const app = JSON.parse(readFileSync(resolve(root, 'src/app.json'), 'utf8'))
+      this.emitFile({
+        type: 'asset',
+        fileName: 'version.json',
+        source: JSON.stringify({ version: app.versionName, versionCode: app.versionCode }),
+      })
+    },
     closeBundle() {
       if (existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },

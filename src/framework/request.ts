@@ -8,8 +8,10 @@ import { hideLoading, showLoading, toast } from '../platform/ui'
 import { useAppStore } from './store'
 import { $urouter } from './router'
 
-export const REQUEST_TIMEOUT = 60000
-export const UPLOAD_TIMEOUT = 600000
+import identity from '../app.json'
+
+export const REQUEST_TIMEOUT = identity.networkTimeout.request
+export const UPLOAD_TIMEOUT = identity.networkTimeout.uploadFile
 
 export interface ApiResponse<T = any> {
   data: ApiReply<T>

@@ -37,8 +37,10 @@ function safeAreaTop(): number {
   return h
 }
 
-export const APP_VERSION = '1.0.7'
-export const APP_VERSION_CODE = 107
+import identity from '../app.json'
+
+export const APP_VERSION: string = identity.versionName
+export const APP_VERSION_CODE: number = identity.versionCode
 
 export function getSystemInfoSync(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined
