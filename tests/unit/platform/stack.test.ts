@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import {
+  ScreenHost,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  registerRoutes,
+  resetStack,
+  stackState,
+  switchTab,
+  type RouteRecord,
+} from '@/platform/navigation'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/framework/page'
+
+let log: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('p', { class: 'screen-text' }, name)
+    },
+  })
+}
+
+function route(path: string, tab = false): RouteRecord {
+  const name = path.split('/').pop()!
+  return {
+    path,
+    meta: { isTabBar: tab, isQuit: tab },
+    title: name.toUpperCase(),
+    enablePullDownRefresh: false,
+    navigationStyle: 'custom',
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: '#ffffff',
+    component: async () => ({ default: screen(name) }),
+  }
+}
+
+const paths = () => stackState.stack.map((e) => e.url)
+let host: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  log = []
+  resetStack()
+  registerRoutes([
+    route('/pages/t/home', true),
+    route('/pages/t/a'),
+    route('/pages/t/b'),
+    route('/pages/t/c'),
+    route('/pages/t/my', true),
+  ])
+  host = mount(ScreenHost, { attachTo: document.body })
+  await reLaunch('/pages/t/home')
+  await settle()
+})
+
+afterEach(() => host.unmount())
+
+describe('screen stack', () => {
+  it('loads once with the decoded query, shows on each reveal, unloads when closed', async () => {
+    log = []
+    await navigateTo('/pages/t/a?id=7&name=%E5%A5%BD%26x')
+    await settle()
+    await navigateTo('/pages/t/b')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    expect(log).toEqual([
+      'home:hide',
+      'a:load{"id":"7","name":"好&x"}',
+      'a:show',
+      'a:ready',
+      'a:hide',
+      'b:load',
+      'b:show',
+      'b:ready',
+      'b:unload',
+      'a:show',
+    ])
+    expect(paths()).toEqual(['/pages/t/home', '/pages/t/a?id=7&name=%E5%A5%BD%26x'])
+  })
+
+  it('keeps lower screens alive and hidden with their state', async () => {
+    await navigateTo('/pages/t/a')
+    await navigateTo('/pages/t/b')
+    await navigateTo('/pages/t/c')
+    await settle()
+    const frames = host.findAll('.screen-frame')
+    expect(frames.map((f) => f.text())).toEqual(['home', 'a', 'b', 'c'])
+    expect(frames.map((f) => f.isVisible())).toEqual([false, false, false, true])
+    await navigateBack(1)
+    await settle()
+    expect(paths()).toEqual(['/pages/t/home', '/pages/t/a', '/pages/t/b'])
+  })
+
+  it('runs the show hook of a tab on every switch and keeps tabs alive', async () => {
+    log = []
+    await switchTab('/pages/t/my')
+    await settle()
+    await switchTab('/pages/t/home')
+    await settle()
+    await switchTab('/pages/t/my')
+    await settle()
+    expect(log).toEqual(['home:hide', 'my:load', 'my:show', 'my:ready', 'my:hide', 'home:show', 'home:hide', 'my:show'])
+    expect(stackState.tabs.map((t) => t.route.path)).toEqual(['/pages/t/home', '/pages/t/my'])
+  })
+
+  it('closes the screens above when switching tabs', async () => {
+    await navigateTo('/pages/t/a')
+    await navigateTo('/pages/t/b')
+    await settle()
+    log = []
+    await switchTab('/pages/t/my')
+    await settle()
+    expect(log).toEqual(['b:unload', 'a:unload', 'my:load', 'my:show', 'my:ready'])
+    expect(paths()).toEqual(['/pages/t/my'])
+  })
+
+  it.each([
+    ['navigateTo an unregistered path', () => navigateTo('/pages/t/nowhere?x=1')],
+    ['redirectTo an unregistered path', () => redirectTo('/pages/nowhere')],
+    ['reLaunch an unregistered path', () => reLaunch('nowhere')],
+    ['switchTab to a screen that is no tab', () => switchTab('/pages/t/a')],
+  ])('%s fails and leaves the stack', async (_name, op) => {
+    await navigateTo('/pages/t/a')
+    await settle()
+    const before = paths()
+    log = []
+    await expect(op()).rejects.toThrow()
+    await settle()
+    expect(paths()).toEqual(before)
+    expect(log).toEqual([])
+  })
+
+  it('replaces the top screen on redirect and closes everything on relaunch', async () => {
+    await navigateTo('/pages/t/a')
+    await settle()
+    log = []
+    await redirectTo('/pages/t/b')
+    await settle()
+    expect(log).toEqual(['a:unload', 'b:load', 'b:show', 'b:ready'])
+    expect(paths()).toEqual(['/pages/t/home', '/pages/t/b'])
+    log = []
+    await reLaunch('/pages/t/c')
+    await settle()
+    expect(log).toEqual(['b:unload', 'home:unload', 'c:load', 'c:show', 'c:ready'])
+    expect(stackState.tabs).toEqual([])
+  })
+
+  it('leaves the app only from a root screen, and goes home from a lone screen', async () => {
+    await navigateBack(1)
+    expect(stackState.exitRequests).toBe(1)
+    expect(paths()).toEqual(['/pages/t/home'])
+    await reLaunch('/pages/t/a')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    expect(paths()).toEqual(['/pages/t/home'])
+    expect(stackState.exitRequests).toBe(1)
+  })
+
+  it('closes no more than the screens above the root', async () => {
+    await navigateTo('/pages/t/a')
+    await navigateTo('/pages/t/b')
+    await navigateBack(5)
+    await settle()
+    expect(paths()).toEqual(['/pages/t/home'])
+  })
+})
