@@ -1,4 +1,5 @@
 // Test hooks of the end-to-end build only; the production build never includes this file.
+import * as navigation from './navigation'
 import { setHookObserver, stackState, top } from './navigation'
 
 declare global {
@@ -16,5 +17,14 @@ export async function installE2e(): Promise<void> {
     top: () => top()?.url,
     exitRequests: () => stackState.exitRequests,
     lifecycle: () => lifecycle.slice(),
+    /** runs one stack operation; answers "ok" or the failure */
+    nav: async (op: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack', url: string | number) => {
+      try {
+        await (navigation[op] as (u: string | number) => Promise<void>)(url)
+        return 'ok'
+      } catch (e) {
+        return e instanceof Error ? e.message : String(e)
+      }
+    },
   }
 }
