@@ -35,3 +35,10 @@ export function installAddressMirror(): void {
     if (top()) navigateBack(1).catch(() => undefined)
   })
 }
+
+/** The window title follows the top screen's route title (empty where the route has none). */
+export function installWindowTitle(): void {
+  onTopChange((entry) => {
+    if (entry) document.title = entry.route.title
+  })
+}

@@ -19,6 +19,6 @@ export {
 } from './stack'
 export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge } from './tabBar'
 export { pushBackHandler, closeTopLayer } from './backHandlers'
-export { addressScreen, installAddressMirror } from './address'
+export { addressScreen, installAddressMirror, installWindowTitle } from './address'
 export { SCREEN_ENTRY } from './context'
 export { default as ScreenHost } from './ScreenHost.vue'
