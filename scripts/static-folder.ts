@@ -15,10 +15,13 @@ const TYPES: Record<string, string> = {
 export function staticFolder(root: string): Plugin {
   const dir = resolve(root, 'src/static')
   let outDir = 'dist'
+  let building = false
   return {
     name: 'static-folder',
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
+      // Vitest resolves a build config too; only a real build ships the folder
+      building = c.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -29,6 +32,7 @@ export function staticFolder(root: string): Plugin {
       })
     },
     generateBundle() {
+      if (!building) return
       // The deployed build's version, which the update check compares with the running one.
       const app = JSON.parse(readFileSync(resolve(root, 'src/app.json'), 'utf8'))
       this.emitFile({
@@ -38,7 +42,7 @@ export function staticFolder(root: string): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
