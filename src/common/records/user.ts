@@ -1,0 +1,188 @@
+// The signed-in person's record, the role, the verification state and the small server lookups
+// (column article, setting by code) that screens of every area share.
+import { looseEq, isOk } from '../apiReply'
+import { apiUrls } from '../apiUrls'
+import { t } from '../locale'
+import { getStorage } from '../../platform/storage'
+import { $api } from '../../framework/request'
+import { $urouter, buildUrl } from '../../framework/router'
+import { useAppStore } from '../../framework/store'
+import { $message } from '../../framework/message'
+
+/** Role of an account: "user" 用户端 (holds trays), "shop" 回收端 (recycler). */
+export type UserGroup = 'user' | 'shop'
+
+/** Verification state of the company: "-1" 未认证, "1" 待审核, "2" 审核通过, "3" 已拒绝. */
+export type Certified = '-1' | '1' | '2' | '3'
+
+/** Values arrive as numbers or numeric texts; compare them with `looseEq`. */
+export interface UserInfo {
+  id: number | string
+  /** only in sign-in, registration and binding replies */
+  user_token?: string
+  certified?: Certified | number | string
+  user_group?: UserGroup | string
+  nickname?: string
+  avatar?: string
+  invite_code?: string
+  /** "0" 保密, "1" 男, "2" 女; empty counts as "0" */
+  gender?: '0' | '1' | '2' | '' | number
+  birthday?: string
+  yihuishou?: number | string
+  daihuishou?: number | string
+  deposit_amount?: number | string
+  mobile?: string
+  /** the number SMS codes go to */
+  _mobile?: string
+  /** non-empty when a login password is set; never shown */
+  password?: string
+  is_pay_password?: string | number
+  [key: string]: unknown
+}
+
+/** `data` of the sign-in, registration and phone-binding replies. */
+export interface SignInData {
+  userinfo?: UserInfo
+}
+
+export const CERTIFIED_LABELS: Record<Certified, string> = {
+  '-1': '未认证',
+  '1': '待审核',
+  '2': '审核通过',
+  '3': '已拒绝',
+}
+
+/** Shown text of a verification state; "未认证" is shown as it stands, the others through the message table. */
+export function certifiedLabel(value: unknown): string {
+  if (looseEq(value, 2)) return t(CERTIFIED_LABELS['2'])
+  if (looseEq(value, 1)) return t(CERTIFIED_LABELS['1'])
+  if (looseEq(value, 3)) return t(CERTIFIED_LABELS['3'])
+  return CERTIFIED_LABELS['-1']
+}
+
+export function isCertified(info: Pick<UserInfo, 'certified'> | null | undefined): boolean {
+  return !!info && info.certified !== undefined && info.certified !== null && looseEq(info.certified, 2)
+}
+
+export const GENDER_LABELS: Record<'0' | '1' | '2', string> = { '0': '保密', '1': '男', '2': '女' }
+
+/** The one article of a content column. */
+export interface ColumnArticle {
+  aid: number | string
+  name: string
+  thumb_img: string
+  content: string
+  introduce: string
+}
+
+/** Content columns the screens look up by `column_id`. */
+export const COLUMN_IDS = {
+  bannerDetail: '2',
+  userAgreement: '19',
+  privacyPolicy: '20',
+  introduction1: '21',
+  introduction2: '22',
+  introduction3: '23',
+  cancellationNotice: '24',
+  settleInAgreement: '25',
+  cancellationRisks: '26',
+  guaranteeNotice: '27',
+  depositRefundAgreement: '28',
+  invoiceUploadNotice: '29',
+} as const
+
+export interface AndroidDownload {
+  ios: string
+  and: string
+  down_url: string
+}
+
+/** Value of each setting code. */
+export interface SettingValues {
+  /** 0 (number or text) shows the WeChat quick sign-in block */
+  app_grounding_status: number | string
+  android_download: AndroidDownload
+  web_site_copyright: string
+}
+
+export type SettingCode = keyof SettingValues
+
+/** The server's value for a setting, or undefined when the reply fails or never comes (nothing is shown then). */
+export async function fetchSetting<C extends SettingCode>(code: C): Promise<SettingValues[C] | undefined> {
+  try {
+    const res = await $api.post(apiUrls.post64534cbb2c352, { code }, { silent: true })
+    return isOk(res.data) ? (res.data.data as SettingValues[C]) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Storage key of the side chosen on the phone. */
+export const USER_GROUP_KEY = 'user_group'
+
+/** The role sent with sign-in, binding, reset and registration requests: the stored side, "user" when none. */
+export function sentRole(): string {
+  const stored = getStorage<unknown>(USER_GROUP_KEY)
+  if (typeof stored === 'number') return String(stored)
+  return typeof stored === 'string' && stored !== '' ? stored : 'user'
+}
+
+export const HOME_URL = '/pages/tabBar/home/home'
+export const VERIFY_FORM_URL = '/pages/grzx/realname/realname'
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+export type SignInDecision =
+  | { kind: 'home'; userinfo: UserInfo; token: string }
+  | { kind: 'verify'; url: string }
+  | { kind: 'invalid' }
+
+/**
+ * What a successful (code 1) sign-in reply leads to. Only an approved company keeps the sign-in;
+ * a record we cannot act on (no record, no id, or an approved one without a token) is a server fault.
+ */
+export function signInDecision(data: SignInData | null | undefined): SignInDecision {
+  const info = data && typeof data === 'object' ? data.userinfo : undefined
+  if (!info || typeof info !== 'object' || !hasValue(info.id)) return { kind: 'invalid' }
+  if (isCertified(info)) {
+    if (typeof info.user_token !== 'string' || info.user_token === '') return { kind: 'invalid' }
+    return { kind: 'home', userinfo: info, token: info.user_token }
+  }
+  return { kind: 'verify', url: buildUrl(VERIFY_FORM_URL, { user_id: String(info.id) }) }
+}
+
+export interface OutcomeOptions {
+  /** toast shown before the sign-in is kept (the WeChat sign-in shows the reply's msg) */
+  toast?: string
+  /** wait before switching to home, so the toast can be read */
+  homeDelayMs?: number
+}
+
+/** Applies the sign-in outcome rule to the `data` of a code-1 reply. */
+export async function applySignInOutcome(
+  data: SignInData | null | undefined,
+  opts: OutcomeOptions = {},
+): Promise<SignInDecision['kind']> {
+  const decision = signInDecision(data)
+  const ignore = () => undefined
+  switch (decision.kind) {
+    case 'invalid':
+      $message.info(t('服务器错误!'))
+      break
+    case 'verify':
+      await $urouter.redirectTo(decision.url).catch(ignore)
+      break
+    case 'home': {
+      if (opts.toast) $message.info(opts.toast)
+      const store = useAppStore()
+      store.updateUserInfo(decision.userinfo)
+      store.saveToken(decision.token)
+      if (opts.homeDelayMs) await new Promise((r) => setTimeout(r, opts.homeDelayMs))
+      await $urouter.switchTab(HOME_URL).catch(ignore)
+      break
+    }
+  }
+  return decision.kind
+}
