@@ -32,6 +32,55 @@ const pictures = [
       <path d="M16 50h48M20 50v10M40 50v10M60 50v10M14 60h52" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
       <path d="M40 14c-10 8-14 16-12 26 8 0 14-4 16-12 2 8 8 12 16 12-2-10-8-18-20-26z" fill="#fff"/>`,
   },
+  // sign-in screens: logo, field icons, agreement tick, WeChat quick sign-in
+  {
+    file: 'images/63.png',
+    size: 240,
+    svg: `<rect x="4" y="4" width="72" height="72" rx="18" fill="${GREEN}"/>
+      <path d="M18 50h44M22 50v9M40 50v9M58 50v9M16 59h48" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/>
+      <path d="M40 16c-9 7-13 14-11 23 7 0 12-4 14-11 2 7 7 11 14 11-2-9-7-16-17-23z" fill="#fff"/>`,
+  },
+  {
+    file: 'images/64.png',
+    size: 64,
+    svg: `<rect x="22" y="8" width="36" height="64" rx="8" fill="none" stroke="${GREEN}" stroke-width="6"/>
+      <path d="M34 60h12" stroke="${GREEN}" stroke-width="6" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/65.png',
+    size: 64,
+    svg: `<rect x="14" y="34" width="52" height="38" rx="8" fill="none" stroke="${GREEN}" stroke-width="6"/>
+      <path d="M26 34V24a14 14 0 0 1 28 0v10" fill="none" stroke="${GREEN}" stroke-width="6"/>
+      <path d="M40 48v10" stroke="${GREEN}" stroke-width="6" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/78.png',
+    size: 64,
+    svg: `<path d="M40 8 66 18v20c0 16-11 28-26 34C25 66 14 54 14 38V18z" fill="none" stroke="${GREEN}" stroke-width="6" stroke-linejoin="round"/>
+      <path d="M28 40l9 9 16-17" fill="none" stroke="${GREEN}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/38.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="34" fill="${GREEN}"/>
+      <path d="M24 41l11 11 22-23" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/66.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="32" fill="#fff" stroke="#C8C9CC" stroke-width="5"/>`,
+  },
+  ...['images/67.png', 'images/181.png'].map((file) => ({
+    file,
+    size: 120,
+    svg: `<circle cx="40" cy="40" r="38" fill="${GREEN}"/>
+      <ellipse cx="33" cy="35" rx="17" ry="14" fill="#fff"/>
+      <path d="M22 45l-3 8 9-5z" fill="#fff"/>
+      <ellipse cx="49" cy="47" rx="14" ry="11.5" fill="#fff" stroke="${GREEN}" stroke-width="2.5"/>
+      <path d="M58 55l3 6-8-3z" fill="#fff"/>
+      <circle cx="27" cy="33" r="2.5" fill="${GREEN}"/><circle cx="39" cy="33" r="2.5" fill="${GREEN}"/>
+      <circle cx="44" cy="46" r="2" fill="${GREEN}"/><circle cx="54" cy="46" r="2" fill="${GREEN}"/>`,
+  })),
 ]
 
 const which = (cmd) => {
