@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import VorlanFlexNumberBox from '@/framework/components/vorlan-flex-number-box.vue'
+
+function mountBox(props: Record<string, unknown>) {
+  return mount(VorlanFlexNumberBox, { props })
+}
+
+const [minusBtn, plusBtn] = [0, 1]
+
+describe('vorlan-flex-number-box', () => {
+  it.each([
+    // value, min, max, step, button, expected new value (undefined: nothing written)
+    [1, 1, 5, 1, minusBtn, undefined],
+    [5, 1, 5, 1, plusBtn, undefined],
+    [2, 1, 5, 1, minusBtn, 1],
+    [4, 1, 5, 1, plusBtn, 5],
+    [4, 1, 5, 3, plusBtn, 5],
+    [2, 1, 5, 3, minusBtn, 1],
+    [0, '2', '8', 1, plusBtn, 2],
+    [9, '2', '8', 1, minusBtn, 8],
+    [0.1, 0, 1, 0.2, plusBtn, 0.3],
+  ])('value %s in [%s, %s] step %s, button %i → %s', async (modelValue, min, max, step, button, expected) => {
+    const w = mountBox({ modelValue, min, max, step })
+    await w.findAll('button')[button].trigger('click')
+    expect(w.emitted('update:modelValue')?.[0]).toEqual(expected === undefined ? undefined : [expected])
+    expect(w.emitted('change')?.[0]).toEqual(expected === undefined ? undefined : [expected])
+  })
+
+  it('writes the number back before it reports the change', async () => {
+    const field = { qty: 3 }
+    const seen: number[] = []
+    const w = mountBox({
+      modelValue: field.qty,
+      min: 0,
+      max: 10,
+      'onUpdate:modelValue': (v: number) => (field.qty = v),
+      onChange: () => seen.push(field.qty),
+    })
+    await w.findAll('button')[plusBtn].trigger('click')
+    expect(seen).toEqual([4])
+  })
+
+  it('shows the number and offers neither button when min lies above max', async () => {
+    const w = mountBox({ modelValue: 3, min: 5, max: 2 })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('3')
+    const buttons = w.findAll('button')
+    expect(buttons.map((b) => (b.element as HTMLButtonElement).disabled)).toEqual([true, true])
+    for (const b of buttons) await b.trigger('click')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it.each([
+    ['12', 0, 10, 10],
+    ['-4', -2, 10, -2],
+    ['7', 0, 10, 7],
+    ['abc', 0, 10, undefined],
+  ])('a typed "%s" in [%s, %s] is kept inside the bounds → %s', async (typed, min, max, expected) => {
+    const w = mountBox({ modelValue: 3, min, max })
+    const input = w.find('input')
+    await input.setValue(typed)
+    await input.trigger('blur')
+    expect(w.emitted('update:modelValue')?.[0]).toEqual(expected === undefined ? undefined : [expected])
+  })
+})

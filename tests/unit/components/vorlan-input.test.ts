@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import VorlanInput from '@/framework/components/vorlan-input.vue'
+import VorlanTextarea from '@/framework/components/vorlan-textarea.vue'
+
+function field(props: Record<string, unknown>) {
+  const w = mount(VorlanInput, {
+    props: { 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }), ...props },
+  })
+  return w
+}
+
+async function type(w: ReturnType<typeof field>, text: string) {
+  const el = w.find('input').element as HTMLInputElement
+  el.value = text
+  await w.find('input').trigger('input')
+  return el
+}
+
+describe('vorlan-input', () => {
+  it('with maxlength 11 refuses a twelfth character, also for type number', async () => {
+    for (const kind of ['text', 'number']) {
+      const w = field({ modelValue: '13800138000', maxlength: 11, type: kind })
+      const el = await type(w, '138001380001')
+      expect(el.value).toBe('13800138000')
+      expect(w.props('modelValue')).toBe('13800138000')
+    }
+  })
+
+  it('keeps what fits of a paste that is too long', async () => {
+    const w = field({ modelValue: '', maxlength: 4 })
+    await type(w, '123456')
+    expect(w.props('modelValue')).toBe('1234')
+  })
+
+  it('takes text of any length with maxlength -1', async () => {
+    const long = '6222'.repeat(40)
+    const w = field({ modelValue: '', maxlength: -1 })
+    const el = await type(w, long)
+    expect(el.value).toBe(long)
+    expect(w.props('modelValue')).toBe(long)
+    expect(el.hasAttribute('maxlength')).toBe(false)
+  })
+
+  it.each([
+    ['number', '1a3-8.0', '1380'],
+    ['digit', '12.3.4x', '12.34'],
+    ['text', ' ab 12 ', ' ab 12 '],
+  ])('type %s turns "%s" into the text "%s"', async (kind, typed, kept) => {
+    const w = field({ modelValue: '', type: kind })
+    await type(w, typed)
+    expect(w.props('modelValue')).toBe(kept)
+  })
+
+  it('looks the placeholder up and masks a password', () => {
+    const w = field({ placeholder: '请输入手机号', password: true })
+    const el = w.find('input').element as HTMLInputElement
+    expect(el.placeholder).toBe('请输入手机号')
+    expect(el.type).toBe('password')
+  })
+})
+
+describe('vorlan-textarea', () => {
+  it('counts against maxlength and refuses characters past it', async () => {
+    const w = mount(VorlanTextarea, {
+      props: { modelValue: 'ab', maxlength: 3, showNum: true, 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) },
+    })
+    expect(w.find('.vorlan-textarea__num').text()).toBe('2/3')
+    const el = w.find('textarea').element as HTMLTextAreaElement
+    el.value = 'abc'
+    await w.find('textarea').trigger('input')
+    el.value = 'abcd'
+    await w.find('textarea').trigger('input')
+    expect(w.props('modelValue')).toBe('abc')
+    expect(w.find('.vorlan-textarea__num').text()).toBe('3/3')
+  })
+})
