@@ -1,6 +1,10 @@
 // Test hooks of the end-to-end build only; the production build never includes this file.
+import { $on } from './events'
 import * as navigation from './navigation'
-import { setHookObserver, stackState, top } from './navigation'
+import { navigateTo, setHookObserver, stackState, top } from './navigation'
+import { reportPermissionRequest, type PermissionMoment } from './permissions'
+import { installSettingsBridge, type AndroidIntent } from './settings'
+import { notifyAppShow, setLaunchArguments, setPlatformOverride } from './system'
 import { installWechat, type WechatProfile } from './wechat'
 
 declare global {
@@ -38,9 +42,37 @@ function fakeWechat() {
   }
 }
 
-export async function installE2e(): Promise<void> {
+/** What the app object lends the tests. */
+export interface E2eAppHooks {
+  checkPermissions?: () => Promise<void>
+}
+
+/**
+ * A fake Android phone, chosen with the address parameter "e2e-platform=android": the platform reads as
+ * Android from the start, permission requests can be reported, notification state and settings jumps are scripted.
+ */
+function fakeAndroid() {
+  const phone = { notificationsEnabled: true, apiLevel: 30, intents: [] as AndroidIntent[] }
+  setPlatformOverride('android')
+  installSettingsBridge({
+    android: {
+      get apiLevel() {
+        return phone.apiLevel
+      },
+      packageName: 'com.example.tray',
+      uid: 10123,
+      areNotificationsEnabled: () => phone.notificationsEnabled,
+      startActivity: (intent) => phone.intents.push(JSON.parse(JSON.stringify(intent)) as AndroidIntent),
+    },
+  })
+  return phone
+}
+
+export async function installE2e(app: E2eAppHooks = {}): Promise<void> {
   const lifecycle: { path: string; hook: string }[] = []
   setHookObserver((path, hook) => lifecycle.push({ path, hook }))
+  const android = new URLSearchParams(window.location.search).get('e2e-platform') === 'android' ? fakeAndroid() : undefined
+  const heard = new Map<string, unknown[]>()
   const wechat = fakeWechat()
   window.__e2e = {
     wechat,
@@ -58,5 +90,29 @@ export async function installE2e(): Promise<void> {
         return e instanceof Error ? e.message : String(e)
       }
     },
+    /** opens a screen directly, past the sign-in gate */
+    navigateTo: (url: string) => navigateTo(url),
+    setLaunchArguments: (text: string) => setLaunchArguments(text),
+    /** the app comes to the front; resolves when what it opened has opened */
+    foreground: () => notifyAppShow(),
+    /** starts recording the payloads of a global event */
+    listen: (name: string) => {
+      if (heard.has(name)) return
+      heard.set(name, [])
+      $on(name, (payload) => heard.get(name)!.push(payload))
+    },
+    heard: (name: string) => (heard.get(name) ?? []).slice(),
+    checkPermissions: () => app.checkPermissions?.(),
+    /** fake Android only: reports a permission-request moment */
+    permissionRequest: (moment: PermissionMoment, permissions: string[] = []) => {
+      if (android) reportPermissionRequest(moment, permissions)
+    },
+    setNotificationsEnabled: (on: boolean) => {
+      if (android) android.notificationsEnabled = on
+    },
+    setAndroidApiLevel: (level: number) => {
+      if (android) android.apiLevel = level
+    },
+    androidIntents: () => android?.intents.slice() ?? [],
   }
 }
