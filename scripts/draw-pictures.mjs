@@ -81,6 +81,95 @@ const pictures = [
       <circle cx="27" cy="33" r="2.5" fill="${GREEN}"/><circle cx="39" cy="33" r="2.5" fill="${GREEN}"/>
       <circle cx="44" cy="46" r="2" fill="${GREEN}"/><circle cx="54" cy="46" r="2" fill="${GREEN}"/>`,
   })),
+  // registration and company verification: invitation icon, radio, identity-card slots and examples, stamps
+  {
+    file: 'images/79.png',
+    size: 64,
+    svg: `<rect x="12" y="30" width="56" height="40" rx="6" fill="none" stroke="${GREEN}" stroke-width="6"/>
+      <path d="M8 30h64M40 30v40" stroke="${GREEN}" stroke-width="6" stroke-linecap="round"/>
+      <path d="M40 28c-4-12-18-16-20-8s14 8 20 8zM40 28c4-12 18-16 20-8s-14 8-20 8z" fill="none" stroke="${GREEN}" stroke-width="5" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/145.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="31" fill="#fff" stroke="${GREEN}" stroke-width="6"/><circle cx="40" cy="40" r="16" fill="${GREEN}"/>`,
+  },
+  {
+    file: 'images/123.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="31" fill="#fff" stroke="#C8C9CC" stroke-width="5"/>`,
+  },
+  {
+    file: 'images/130.png',
+    size: 240,
+    svg: `<rect x="3" y="17" width="74" height="46" rx="4" fill="#F5F6F8" stroke="#C8C9CC" stroke-width="1" stroke-dasharray="3 2"/>
+      <circle cx="40" cy="37" r="9" fill="${GREEN}"/>
+      <path d="M40 32v10M35 37h10" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>
+      <rect x="28" y="50" width="24" height="3" rx="1.5" fill="#D5D8DC"/>`,
+  },
+  ...['images/47.png', 'images/131.png'].map((file) => ({
+    file,
+    size: 240,
+    svg: `<rect x="3" y="17" width="74" height="46" rx="4" fill="#EAF4FF" stroke="#B9D6F2" stroke-width="1"/>
+      <rect x="9" y="25" width="14" height="3" rx="1.5" fill="#9DB8D6"/><rect x="9" y="32" width="30" height="3" rx="1.5" fill="#C4D6EA"/>
+      <rect x="9" y="39" width="26" height="3" rx="1.5" fill="#C4D6EA"/><rect x="9" y="46" width="32" height="3" rx="1.5" fill="#C4D6EA"/>
+      <rect x="9" y="54" width="44" height="3" rx="1.5" fill="#9DB8D6"/>
+      <rect x="51" y="23" width="20" height="26" rx="2" fill="#fff"/>
+      <circle cx="61" cy="32" r="5" fill="#8AA9C9"/><path d="M53 48c1-7 4-9 8-9s7 2 8 9z" fill="#8AA9C9"/>`,
+  })),
+  ...['images/46.png', 'images/135.png'].map((file) => ({
+    file,
+    size: 240,
+    svg: `<rect x="3" y="17" width="74" height="46" rx="4" fill="#EAF4FF" stroke="#B9D6F2" stroke-width="1"/>
+      <circle cx="17" cy="31" r="8" fill="#E8505B"/>
+      <path d="M17 25.5l1.6 3.6 3.9.3-3 2.5.9 3.8-3.4-2-3.4 2 .9-3.8-3-2.5 3.9-.3z" fill="#FFD54A"/>
+      <rect x="30" y="25" width="40" height="4" rx="2" fill="#9DB8D6"/><rect x="34" y="33" width="32" height="3" rx="1.5" fill="#C4D6EA"/>
+      <rect x="12" y="46" width="20" height="3" rx="1.5" fill="#9DB8D6"/><rect x="36" y="46" width="32" height="3" rx="1.5" fill="#C4D6EA"/>
+      <rect x="12" y="53" width="20" height="3" rx="1.5" fill="#9DB8D6"/><rect x="36" y="53" width="28" height="3" rx="1.5" fill="#C4D6EA"/>`,
+  })),
+  {
+    file: 'images/144.png',
+    size: 240,
+    svg: `<rect x="3" y="17" width="74" height="46" rx="4" fill="#EAF4FF" stroke="#B9D6F2" stroke-width="1"/>
+      <circle cx="32" cy="31" r="8" fill="#8AA9C9"/>
+      <path d="M17 63c1-13 7-19 15-19s14 6 15 19z" fill="#8AA9C9"/>
+      <rect x="42" y="36" width="24" height="16" rx="2" fill="#fff" stroke="#9DB8D6" stroke-width="1"/>
+      <rect x="45" y="40" width="8" height="2" rx="1" fill="#C4D6EA"/><rect x="45" y="45" width="12" height="2" rx="1" fill="#C4D6EA"/>
+      <circle cx="61" cy="43" r="2.5" fill="#9DB8D6"/>
+      <path d="M42 52c-3 0-5 2-7 5" fill="none" stroke="#F2C9A8" stroke-width="3" stroke-linecap="round"/>`,
+  },
+  ...[
+    ['images/171.png', '#FF9F1A', '审核中'],
+    ['images/167.png', GREEN, '已通过'],
+    ['images/166.png', '#FA3534', '已拒绝'],
+  ].map(([file, color, text]) => ({
+    file,
+    size: 200,
+    svg: `<g transform="rotate(-18 40 40)" fill="none" stroke="${color}">
+        <circle cx="40" cy="40" r="35" stroke-width="3"/><circle cx="40" cy="40" r="29" stroke-width="1.2"/>
+        <path d="M9 40h6M65 40h6" stroke-width="2"/>
+        <text x="40" y="46" text-anchor="middle" font-size="15" font-weight="700" fill="${color}" stroke="none" font-family="Noto Sans CJK SC, Noto Serif CJK SC, sans-serif">${text}</text>
+      </g>`,
+  })),
+  {
+    file: 'images/132.png',
+    size: 160,
+    svg: `<circle cx="40" cy="40" r="34" fill="#FF9F1A"/>
+      <circle cx="40" cy="40" r="22" fill="none" stroke="#fff" stroke-width="5"/>
+      <path d="M40 27v14l9 6" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/134.png',
+    size: 160,
+    svg: `<circle cx="40" cy="40" r="34" fill="${GREEN}"/>
+      <path d="M24 41l11 11 22-23" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/133.png',
+    size: 160,
+    svg: `<circle cx="40" cy="40" r="34" fill="#FA3534"/>
+      <path d="M28 28l24 24M52 28 28 52" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
+  },
 ]
 
 const which = (cmd) => {
