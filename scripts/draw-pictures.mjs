@@ -170,6 +170,57 @@ const pictures = [
     svg: `<circle cx="40" cy="40" r="34" fill="#FA3534"/>
       <path d="M28 28l24 24M52 28 28 52" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
   },
+  // home tab: message bell and the three introduction tiles
+  {
+    file: 'images/51.png',
+    size: 96,
+    svg: `<path d="M40 10c-13 0-22 10-22 23v15l-7 9v3h58v-3l-7-9V33c0-13-9-23-22-23z" fill="none" stroke="#333333" stroke-width="5.5" stroke-linejoin="round"/>
+      <path d="M32 66a8 8 0 0 0 16 0" fill="none" stroke="#333333" stroke-width="5.5" stroke-linecap="round"/>
+      <path d="M40 5v5" stroke="#333333" stroke-width="5.5" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/148.png',
+    size: 684,
+    svg: `<defs><linearGradient id="g148" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E6F7EF"/><stop offset="1" stop-color="#C9EEDC"/></linearGradient></defs>
+      <rect width="80" height="80" rx="6" fill="url(#g148)"/>
+      <circle cx="70" cy="10" r="16" fill="#ffffff" opacity="0.35"/>
+      <text x="7" y="17" font-size="8.5" font-weight="700" fill="#15744B" font-family="Noto Sans CJK SC, sans-serif">托盘流转</text>
+      <text x="7" y="26" font-size="4.4" fill="#4F8A6E" font-family="Noto Sans CJK SC, sans-serif">上下游接力使用 无需返空</text>
+      <rect x="7" y="30.5" width="15" height="5.2" rx="2.6" fill="${GREEN}"/>
+      <text x="14.5" y="34.3" text-anchor="middle" font-size="3.3" fill="#ffffff" font-family="Noto Sans CJK SC, sans-serif">了解详情</text>
+      <g transform="translate(20 44)">
+        <path d="M6 20h44" stroke="#1E9E66" stroke-width="3" stroke-linecap="round"/>
+        <rect x="4" y="14" width="48" height="5" rx="1.5" fill="${GREEN}"/>
+        <rect x="8" y="19" width="6" height="7" fill="#1E9E66"/><rect x="25" y="19" width="6" height="7" fill="#1E9E66"/><rect x="42" y="19" width="6" height="7" fill="#1E9E66"/>
+        <rect x="3" y="26" width="50" height="4" rx="1.5" fill="${GREEN}"/>
+        <rect x="10" y="0" width="16" height="13" rx="1.5" fill="#FFFFFF" stroke="#9ED9BE" stroke-width="1"/>
+        <rect x="28" y="3" width="16" height="10" rx="1.5" fill="#FFFFFF" stroke="#9ED9BE" stroke-width="1"/>
+        <path d="M56 6a10 10 0 0 0-14-4" fill="none" stroke="#15744B" stroke-width="2" stroke-linecap="round"/>
+        <path d="M42 -1l0 4 4 0" fill="none" stroke="#15744B" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+      </g>`,
+  },
+  ...[
+    ['images/149.png', '上门回收', '就近回收商 上门清点', '#FFF4E8', '#FFE2C2', '#B8610A', '#C98A4B',
+      `<rect x="0" y="6" width="22" height="14" rx="2" fill="#FF9F1A"/><path d="M22 10h8l5 6v4H22z" fill="#FFB954"/>
+       <rect x="25" y="11.5" width="5" height="4" rx="0.8" fill="#FFFFFF"/>
+       <circle cx="7" cy="21" r="3.6" fill="#7A4A17"/><circle cx="29" cy="21" r="3.6" fill="#7A4A17"/>
+       <circle cx="7" cy="21" r="1.4" fill="#FFFFFF"/><circle cx="29" cy="21" r="1.4" fill="#FFFFFF"/>
+       <path d="M5 12h12" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`],
+    ['images/150.png', '押金保障', '托盘归还 押金可退', '#EAF3FF', '#CFE3FF', '#1F5FAF', '#5B84B8',
+      `<path d="M17 1l14 5v8c0 8-6 13-14 16C9 27 3 22 3 14V6z" fill="#4A90E2"/>
+       <path d="M12 9l5 6 5-6M11.5 16h11M11.5 20h11M17 15v9" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`],
+  ].map(([file, title, sub, from, to, ink, soft, art], i) => ({
+    file,
+    width: 684,
+    height: 320,
+    viewBox: '0 0 171 80',
+    svg: `<defs><linearGradient id="g${i}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <rect width="171" height="80" rx="12" fill="url(#g${i})"/>
+      <circle cx="160" cy="4" r="26" fill="#ffffff" opacity="0.35"/>
+      <text x="14" y="34" font-size="17" font-weight="700" fill="${ink}" font-family="Noto Sans CJK SC, sans-serif">${title}</text>
+      <text x="14" y="53" font-size="9.5" fill="${soft}" font-family="Noto Sans CJK SC, sans-serif">${sub}</text>
+      <g transform="translate(118 30) scale(1.3)">${art}</g>`,
+  })),
 ]
 
 const which = (cmd) => {
@@ -182,9 +233,12 @@ const which = (cmd) => {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which('chromium') })
 const page = await browser.newPage()
 for (const p of pictures) {
-  await page.setViewportSize({ width: p.size, height: p.size })
+  // wide pictures give width, height and their own viewBox; the rest are squares on 80x80
+  const width = p.width ?? p.size
+  const height = p.height ?? p.size
+  await page.setViewportSize({ width, height })
   await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="${p.size}" height="${p.size}">${p.svg}</svg></body></html>`,
+    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="${p.viewBox ?? '0 0 80 80'}" width="${width}" height="${height}">${p.svg}</svg></body></html>`,
   )
   const out = join(root, p.file)
   mkdirSync(dirname(out), { recursive: true })
