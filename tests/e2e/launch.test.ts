@@ -45,9 +45,21 @@ test.describe('launch-argument deep link', () => {
     test(`opens nothing and shows nothing for ${name}`, async ({ page, stub }) => {
       await signIn(page, stub, VERIFIED_USER)
       await openApp(page)
+      // what the entry screen itself says has been said once its requests are done
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => {
+        const seen: string[] = ((window as unknown as { shown: string[] }).shown = [])
+        new MutationObserver((list) => {
+          for (const m of list) for (const n of m.addedNodes) {
+            const shown = n instanceof HTMLElement ? (n.matches('.van-toast, .van-dialog') ? n : n.querySelector('.van-toast, .van-dialog')) : null
+            if (shown) seen.push(shown.textContent ?? '')
+          }
+        }).observe(document.body, { childList: true, subtree: true })
+      })
       await foreground(page, text)
+      await page.waitForTimeout(300)
       expect(await stackOf(page)).toEqual([HOME])
-      await expect(page.locator('.van-toast:visible, .van-dialog:visible')).toHaveCount(0)
+      expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([])
     })
   }
 
