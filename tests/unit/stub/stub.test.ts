@@ -11,7 +11,8 @@ import { checkSmsCode, createWorld, createSmsCode } from '../../../dev/api-stub/
 // Two endpoints with no handler file yet, borrowed for probe handlers.
 const ECHO = 'post681dc580b5356' as const
 const PAGED = 'post681dbcf67d485' as const
-const UNHANDLED = 'post641e624160dd0' as const
+// a key that no screen calls, so no handler file will ever claim it
+const UNHANDLED = 'getVerifyCodeNew' as const
 const RECORD = 'post5c78c4772da97' as const
 
 const SHELL = '<!doctype html><title>app shell</title>'
