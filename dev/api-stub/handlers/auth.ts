@@ -3,7 +3,7 @@
 // WeChat identities: an account carries `wx_unionid` once a phone is bound to it. A few seed accounts
 // start bound (SEED_WECHAT below), so every branch can be reached by choosing the fake WeChat's union id;
 // any other union id answers -999 (no bound phone).
-import { defineHandlers, handler, type Ctx } from '../registry.ts'
+import { defineHandlers, handler, type Ctx, type Reply } from '../registry.ts'
 import { accountByMobile, checkSmsCode, createToken, newId, publicAccount, type Account, type UserGroup } from '../world.ts'
 
 const MOBILE = /^1\d{10}$/
@@ -29,13 +29,13 @@ function signedIn(ctx: Ctx, account: Account, msg = '登录成功') {
   return ctx.ok({ userinfo: { ...publicAccount(account), user_token: token } }, msg)
 }
 
-/** The account that may sign in on the side the phone asked for. */
-function onSide(ctx: Ctx, account: Account | undefined) {
+/** Why the account may not sign in on the side the phone asked for, if it may not. */
+function refusal(ctx: Ctx, account: Account | undefined): Reply<null> | undefined {
   const side = role(ctx)
-  if (!side) return { fail: ctx.fail('用户类型错误') }
-  if (!account) return { fail: ctx.fail('该手机号未注册') }
-  if (account.user_group !== side) return { fail: ctx.fail(side === 'shop' ? '该账号不是回收端账号' : '该账号不是用户端账号') }
-  return { account }
+  if (!side) return ctx.fail('用户类型错误')
+  if (!account) return ctx.fail('该手机号未注册')
+  if (account.user_group !== side) return ctx.fail(side === 'shop' ? '该账号不是回收端账号' : '该账号不是用户端账号')
+  return undefined
 }
 
 function parseIdentity(text: string | undefined): Record<string, unknown> | undefined {
@@ -64,9 +64,7 @@ export default defineHandlers({
     if (!MOBILE.test(mobile)) return ctx.fail('手机号格式不正确')
     const found = accountByMobile(ctx.world, mobile)
     if (!found || found.password !== password) return ctx.fail('账号或密码错误')
-    const side = onSide(ctx, found)
-    if ('fail' in side) return side.fail
-    return signedIn(ctx, side.account)
+    return refusal(ctx, found) ?? signedIn(ctx, found)
   }),
 
   // SMS-code sign-in
@@ -74,9 +72,8 @@ export default defineHandlers({
     const { mobile = '', code = '', type = '' } = ctx.fields
     if (!MOBILE.test(mobile)) return ctx.fail('手机号格式不正确')
     if (type !== '3' || !checkSmsCode(ctx.world, mobile, '3', code)) return ctx.fail('验证码错误')
-    const side = onSide(ctx, accountByMobile(ctx.world, mobile))
-    if ('fail' in side) return side.fail
-    return signedIn(ctx, side.account)
+    const found = accountByMobile(ctx.world, mobile)
+    return refusal(ctx, found) ?? signedIn(ctx, found!)
   }),
 
   // WeChat sign-in: -999 while the identity has no bound phone

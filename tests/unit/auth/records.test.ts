@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => {}),
-  redirectTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  reLaunch: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
+  navigateTo: vi.fn(async (_url: string) => {}),
+  redirectTo: vi.fn(async (_url: string) => {}),
+  switchTab: vi.fn(async (_url: string) => {}),
+  reLaunch: vi.fn(async (_url: string) => {}),
+  navigateBack: vi.fn(async (_n?: number) => {}),
 }))
 vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn((_text: string) => {}) }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: ui.toast }))
 const api = vi.hoisted(() => ({ post: vi.fn() }))
 vi.mock('@/framework/request', () => ({ $api: api }))

@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => {}),
-  redirectTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  reLaunch: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
+  navigateTo: vi.fn(async (_url: string) => {}),
+  redirectTo: vi.fn(async (_url: string) => {}),
+  switchTab: vi.fn(async (_url: string) => {}),
+  reLaunch: vi.fn(async (_url: string) => {}),
+  navigateBack: vi.fn(async (_n?: number) => {}),
 }))
 vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn((_text: string) => {}), showLoading: vi.fn((_text?: string) => {}), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }))
 vi.mock('@/framework/request', () => ({ $api: api }))

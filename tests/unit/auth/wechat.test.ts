@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => {}),
-  redirectTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  reLaunch: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
+  navigateTo: vi.fn(async (_url: string) => {}),
+  redirectTo: vi.fn(async (_url: string) => {}),
+  switchTab: vi.fn(async (_url: string) => {}),
+  reLaunch: vi.fn(async (_url: string) => {}),
+  navigateBack: vi.fn(async (_n?: number) => {}),
 }))
 vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn((_text: string) => {}), showLoading: vi.fn((_text?: string) => {}), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }))
 vi.mock('@/framework/request', () => ({ $api: api }))
@@ -129,7 +129,7 @@ describe.each(screens)('WeChat block on the %s screen', (_, component) => {
     expect(call[1]).toEqual({ third_type: 'wx_app', extend_info: '{"unionid":"u1","openid":"o1"}', user_group: 'user' })
   })
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, { redirect?: string; toasts: string[]; token: string }]>([
     ['certified 3: the verification form, no toast', async () => reply(1, { userinfo: { id: 8, certified: 3, user_token: 't' } }, '登录成功'), { redirect: '/pages/grzx/realname/realname?user_id=8', toasts: [], token: '' }],
     ['another code: its msg', async () => reply(0, null, '微信授权信息有误'), { toasts: ['微信授权信息有误'], token: '' }],
     ['no reply: nothing more', async () => Promise.reject(new Error('offline')), { toasts: [], token: '' }],
