@@ -16,7 +16,8 @@ export function mountScreen(component: Component, pinia: Pinia, query: Record<st
     attachTo: document.body,
   })
   const run = async (name: keyof PageHooks, arg?: unknown) => {
-    for (const fn of [...hooks[name]]) await fn(arg)
+    // not awaited: a hook may wait on a call the test has yet to answer
+    for (const fn of [...hooks[name]]) void fn(arg)
     await flushPromises()
   }
   return { wrapper, run }
