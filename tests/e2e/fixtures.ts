@@ -67,6 +67,8 @@ export { expect }
 
 /** Opens the app at a screen (its page path with query), or at the entry page, and waits for it. */
 export async function openApp(page: Page, url = ''): Promise<void> {
+  // a fresh document each time: a bare hash change would only be a navigation inside the running app
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto(url ? `/#${url}` : '/')
   await page.waitForFunction(() => !!window.__e2e && !!(window.__e2e.top as () => string)())
 }
