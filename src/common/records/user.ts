@@ -1,13 +1,8 @@
 // The signed-in person's record, the role, the verification state and the small server lookups
 // (column article, setting by code) that screens of every area share.
-import { looseEq, isOk } from '../apiReply'
-import { apiUrls } from '../apiUrls'
+import { looseEq } from '../apiReply'
 import { t } from '../locale'
 import { getStorage } from '../../platform/storage'
-import { $api } from '../../framework/request'
-import { $urouter, buildUrl } from '../../framework/router'
-import { useAppStore } from '../../framework/store'
-import { $message } from '../../framework/message'
 
 /** Role of an account: "user" 用户端 (holds trays), "shop" 回收端 (recycler). */
 export type UserGroup = 'user' | 'shop'
@@ -107,16 +102,6 @@ export interface SettingValues {
 
 export type SettingCode = keyof SettingValues
 
-/** The server's value for a setting, or undefined when the reply fails or never comes (nothing is shown then). */
-export async function fetchSetting<C extends SettingCode>(code: C): Promise<SettingValues[C] | undefined> {
-  try {
-    const res = await $api.post(apiUrls.post64534cbb2c352, { code }, { silent: true })
-    return isOk(res.data) ? (res.data.data as SettingValues[C]) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** Storage key of the side chosen on the phone. */
 export const USER_GROUP_KEY = 'user_group'
 
@@ -129,60 +114,3 @@ export function sentRole(): string {
 
 export const HOME_URL = '/pages/tabBar/home/home'
 export const VERIFY_FORM_URL = '/pages/grzx/realname/realname'
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
-export type SignInDecision =
-  | { kind: 'home'; userinfo: UserInfo; token: string }
-  | { kind: 'verify'; url: string }
-  | { kind: 'invalid' }
-
-/**
- * What a successful (code 1) sign-in reply leads to. Only an approved company keeps the sign-in;
- * a record we cannot act on (no record, no id, or an approved one without a token) is a server fault.
- */
-export function signInDecision(data: SignInData | null | undefined): SignInDecision {
-  const info = data && typeof data === 'object' ? data.userinfo : undefined
-  if (!info || typeof info !== 'object' || !hasValue(info.id)) return { kind: 'invalid' }
-  if (isCertified(info)) {
-    if (typeof info.user_token !== 'string' || info.user_token === '') return { kind: 'invalid' }
-    return { kind: 'home', userinfo: info, token: info.user_token }
-  }
-  return { kind: 'verify', url: buildUrl(VERIFY_FORM_URL, { user_id: String(info.id) }) }
-}
-
-export interface OutcomeOptions {
-  /** toast shown before the sign-in is kept (the WeChat sign-in shows the reply's msg) */
-  toast?: string
-  /** wait before switching to home, so the toast can be read */
-  homeDelayMs?: number
-}
-
-/** Applies the sign-in outcome rule to the `data` of a code-1 reply. */
-export async function applySignInOutcome(
-  data: SignInData | null | undefined,
-  opts: OutcomeOptions = {},
-): Promise<SignInDecision['kind']> {
-  const decision = signInDecision(data)
-  const ignore = () => undefined
-  switch (decision.kind) {
-    case 'invalid':
-      $message.info(t('服务器错误!'))
-      break
-    case 'verify':
-      await $urouter.redirectTo(decision.url).catch(ignore)
-      break
-    case 'home': {
-      if (opts.toast) $message.info(opts.toast)
-      const store = useAppStore()
-      store.updateUserInfo(decision.userinfo)
-      store.saveToken(decision.token)
-      if (opts.homeDelayMs) await new Promise((r) => setTimeout(r, opts.homeDelayMs))
-      await $urouter.switchTab(HOME_URL).catch(ignore)
-      break
-    }
-  }
-  return decision.kind
-}

@@ -14,7 +14,8 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 const api = vi.hoisted(() => ({ post: vi.fn() }))
 vi.mock('@/framework/request', () => ({ $api: api }))
 
-import { applySignInOutcome, certifiedLabel, fetchSetting, sentRole, signInDecision } from '@/common/records/user'
+import { certifiedLabel, sentRole } from '@/common/records/user'
+import { applySignInOutcome, fetchSetting, signInDecision } from '@/framework/account'
 import { useAppStore } from '@/framework/store'
 
 beforeEach(() => {
