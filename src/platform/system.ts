@@ -174,3 +174,30 @@ export async function notifyAppShow(): Promise<void> {
 export function notifyAppHide(): void {
   for (const fn of [...hideHooks]) fn()
 }
+
+/** Runs `fn` when the window changes size (a rotation, a split screen); returns the remover. */
+export function onWindowResize(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  window.addEventListener('resize', fn)
+  return () => window.removeEventListener('resize', fn)
+}
+
+export function pixelRatio(): number {
+  return typeof window !== 'undefined' ? Math.max(window.devicePixelRatio || 1, 1) : 1
+}
+
+/** The version of the build the server holds now, or null when it cannot be read. */
+export async function readDeployedVersion(): Promise<{ version?: string; versionCode?: number | string; description?: string } | null> {
+  try {
+    const res = await fetch(`${import.meta.env.BASE_URL}version.json?ts=${Date.now()}`, { cache: 'no-store' })
+    if (!res.ok) return null
+    return (await res.json()) as { version?: string; versionCode?: number | string; description?: string }
+  } catch {
+    return null
+  }
+}
+
+/** The browser's install of a new build: load it. */
+export function reloadApp(): void {
+  window.location.reload()
+}

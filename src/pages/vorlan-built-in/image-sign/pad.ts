@@ -1,5 +1,6 @@
 // The signature pad control: signature_pad with undo/restore, and export to a temporary PNG file.
 import SignaturePad, { type PointGroup } from 'signature_pad'
+import { pixelRatio } from '@/platform/system'
 
 export interface PadOptions {
   penColor: string
@@ -79,7 +80,7 @@ export class SignBoard {
 
   /** Matches the drawing surface to the element's size and the screen's pixel ratio, keeping the strokes. */
   resize(): void {
-    const ratio = Math.max(window.devicePixelRatio || 1, 1)
+    const ratio = pixelRatio()
     const { width, height } = this.canvas.getBoundingClientRect()
     if (!width || !height) return
     this.ratio = ratio
