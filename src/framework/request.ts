@@ -5,6 +5,7 @@ import { apiUrls } from '../common/apiUrls'
 import type { ApiReply } from '../common/apiReply'
 import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
+import { isOnline } from '../platform/system'
 import { useAppStore } from './store'
 import { $urouter } from './router'
 
@@ -102,8 +103,7 @@ async function send(
       res = await fetch(url, { method, headers, body, signal: ctrl.signal })
     } catch (e) {
       if (ctrl.signal.aborted) return fail(t('请求超时(408)'), 408)
-      const offline = typeof navigator !== 'undefined' && navigator.onLine === false
-      return fail(t(offline ? '哎呀，网络信号丢失' : '服务器太拥挤了~请您稍后重试'))
+      return fail(t(isOnline() ? '服务器太拥挤了~请您稍后重试' : '哎呀，网络信号丢失'))
     }
     if (res.status === 401) {
       if (!opts.silent) toast(t('登录失效，请重新登录'))

@@ -201,3 +201,8 @@ export async function readDeployedVersion(): Promise<{ version?: string; version
 export function reloadApp(): void {
   window.location.reload()
 }
+
+/** False only when the browser knows it has no connection. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false
+}
