@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_url: string) => {}),
-  redirectTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  reLaunch: vi.fn(async (_url: string) => {}),
-  navigateBack: vi.fn(async (_n?: number) => {}),
-}))
-vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn((_text: string) => {}) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: ui.toast }))
-const api = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/framework/request', () => ({ $api: api }))
+vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
+vi.mock('@/framework/request', async () => (await import('../support/fakes')).requestFake)
 
+import { api, router, ui } from '../support/fakes'
 import { certifiedLabel, sentRole } from '@/common/records/user'
 import { applySignInOutcome, fetchSetting, signInDecision } from '@/framework/account'
 import { useAppStore } from '@/framework/store'

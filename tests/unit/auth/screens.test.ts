@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_url: string) => {}),
-  redirectTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  reLaunch: vi.fn(async (_url: string) => {}),
-  navigateBack: vi.fn(async (_n?: number) => {}),
-}))
-vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn((_text: string) => {}), showLoading: vi.fn((_text?: string) => {}), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
-const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }))
-vi.mock('@/framework/request', () => ({ $api: api }))
+vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withUi(await orig()))
+vi.mock('@/framework/request', async () => (await import('../support/fakes')).requestFake)
 
-import { mountScreen } from './mountScreen'
+import { api, reply, router, toasts } from '../support/fakes'
+import { setUpScreenTests } from '../support/screen'
+import { openSignIn } from './screen'
 import LoginPage from '@/pages/tabBar/loginPage/loginPage.vue'
 import CodeLogin from '@/pages/dlzc/verificationCodeLogin/verificationCodeLogin.vue'
 import BindPhone from '@/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage.vue'
@@ -28,25 +20,18 @@ const BIND = '/m10387/5d7757d28d076'
 const RESET = '/m10387/5caeeba9866aa'
 const SETTING = '/m10387/64534cbb2c352'
 
-let pinia: Pinia
-const reply = (code: number | string, data?: unknown, msg = '') => ({ data: { code, msg, data } })
-const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 const sentTo = (path: string) => [...api.post.mock.calls, ...api.dbPost.mock.calls].filter((c) => c[0] === path)
 
+setUpScreenTests()
 beforeEach(() => {
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  vi.clearAllMocks()
   // the WeChat setting lookup stays hidden unless a test says otherwise
   api.post.mockImplementation(async (path: string) => (path === SETTING ? reply(1, 1) : reply(0, null, '未预期的请求')))
   api.dbPost.mockImplementation(async () => reply(0, null, '未预期的请求'))
 })
 
 async function open(component: object, query: Record<string, string> = {}) {
-  const s = mountScreen(component, pinia, query)
-  await s.run('load', query)
-  await s.run('show')
+  const s = await openSignIn(component, query)
   api.post.mock.calls.length = 0
   return s
 }

@@ -1,43 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { apiUrls } from '../../../src/common/apiUrls'
-import { startStub, type RunningStub } from '../../../dev/api-stub/server'
+import { describe, expect, it } from 'vitest'
+import { useApiStub } from '../support/stub'
 
-let stub: RunningStub
-let dist: string
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'auth-stub-'))
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>')
-  stub = await startStub({ port: 0, dist, quiet: true })
-})
-afterAll(async () => {
-  await stub.close()
-  rmSync(dist, { recursive: true, force: true })
-})
-beforeEach(async () => {
-  await fetch(stub.url + '/__stub/reset', { method: 'POST' })
-})
-
-async function call(key: keyof typeof apiUrls, fields: Record<string, string>, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }
-  if (token) headers['user-token'] = token
-  const res = await fetch(`${stub.url}/api${apiUrls[key]}`, { method: 'POST', headers, body: new URLSearchParams(fields).toString() })
-  return res.json() as Promise<{ code: number; msg: string; data: any }>
-}
+const { call, requestCode } = useApiStub()
 
 async function smsCode(mobile: string, type: string): Promise<string> {
-  expect((await call('GetVerifyCode', { mobile, type })).code).toBe(1)
-  return (await (await fetch(`${stub.url}/__stub/sms?mobile=${mobile}&type=${type}`)).json()).code
+  const { reply, code } = await requestCode(mobile, type)
+  expect(reply.code).toBe(1)
+  return code
 }
 
-async function record(token: string) {
-  const res = await fetch(`${stub.url}/api${apiUrls.post5c78c4772da97}`, { headers: { 'user-token': token } })
-  return (await res.json()).data
-}
+const record = async (token: string) => (await call('post5c78c4772da97', {}, { method: 'GET', token })).data
 
 const password = (account: string, pass = '123456', user_group = 'user') =>
   call('post5c78dbfd977cf', { account, account_type: 'mobile', password: pass, user_group })

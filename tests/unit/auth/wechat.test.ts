@@ -1,19 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_url: string) => {}),
-  redirectTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  reLaunch: vi.fn(async (_url: string) => {}),
-  navigateBack: vi.fn(async (_n?: number) => {}),
-}))
-vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn((_text: string) => {}), showLoading: vi.fn((_text?: string) => {}), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
-const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }))
-vi.mock('@/framework/request', () => ({ $api: api }))
+vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withUi(await orig()))
+vi.mock('@/framework/request', async () => (await import('../support/fakes')).requestFake)
 const wx = vi.hoisted(() => ({
   isWechatInstalled: vi.fn(async () => true),
   getProviders: vi.fn(async () => ['weixin']),
@@ -22,7 +12,9 @@ const wx = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/wechat', async (orig) => ({ ...(await orig<typeof import('@/platform/wechat')>()), ...wx }))
 
-import { mountScreen } from './mountScreen'
+import { api, reply, router, toasts, ui } from '../support/fakes'
+import { setUpScreenTests } from '../support/screen'
+import { openSignIn } from './screen'
 import LoginPage from '@/pages/tabBar/loginPage/loginPage.vue'
 import CodeLogin from '@/pages/dlzc/verificationCodeLogin/verificationCodeLogin.vue'
 import { parseUrl } from '@/platform/navigation/url'
@@ -30,18 +22,13 @@ import { useAppStore } from '@/framework/store'
 
 const SETTING = '/m10387/64534cbb2c352'
 const WX_SIGN_IN = '/m10387/5d7660a421e69'
-const reply = (code: number | string, data?: unknown, msg = '') => ({ data: { code, msg, data } })
-const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
-let pinia: Pinia
 let setting: () => Promise<unknown>
 let signIn: () => Promise<unknown>
 
+setUpScreenTests()
 beforeEach(() => {
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  vi.clearAllMocks()
   setting = async () => reply(1, 0)
   signIn = async () => reply(0, null, '未预期的请求')
   api.post.mockImplementation((path: string) => (path === SETTING ? setting() : path === WX_SIGN_IN ? signIn() : Promise.resolve(reply(0, null, '?'))))
@@ -52,12 +39,7 @@ const screens = [
   ['code', CodeLogin],
 ] as const
 
-async function open(component: object) {
-  const s = mountScreen(component, pinia)
-  await s.run('load', {})
-  await s.run('show')
-  return s
-}
+const open = (component: object) => openSignIn(component)
 
 describe.each(screens)('WeChat block on the %s screen', (_, component) => {
   it.each([

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 
 vi.mock('@/framework/request', async () => (await import('./requests')).requestModule)
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
 
-import { answer, calls, fail, mountScreen, ok, page } from './harness'
+import { answer, calls, fail, ok, page } from './requests'
+import { toasts } from '../support/fakes'
+import { openScreen, setUpScreenTests } from '../support/screen'
 import NewsList from '@/pages/aboutHome/newsList/newsList.vue'
 import NewsDetail from '@/pages/aboutHome/xinwendetail/xinwendetail.vue'
 import BannerDetail from '@/pages/aboutHome/bannerDetail/bannerDetail.vue'
@@ -18,23 +17,13 @@ const NEWS = apiUrls.post6811d42942b7b
 const DETAIL = apiUrls.post6811d49d8df79
 const COLUMN = apiUrls.post641568f1b6f87
 
-let pinia: Pinia
-enableAutoUnmount(afterEach)
+setUpScreenTests()
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
   calls.length = 0
-  vi.clearAllMocks()
 })
 
-async function open(component: Component, query: Record<string, string> = {}) {
-  const s = mountScreen(component, pinia, query)
-  await s.run('load', query)
-  await s.run('show')
-  return s
-}
+const open = (component: Component, query: Record<string, string> = {}) => openScreen(component, query, { waitForHooks: false })
 
-const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 const title = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.find('.nav-title').text()
 const news = (aid: number) => ({ aid, img: `/upload/${aid}.svg`, title: `新闻${aid}`, brief_introduction: '摘要', create_time: '2025-12-01', source: '物流时报' })
 

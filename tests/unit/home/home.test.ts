@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 vi.mock('@/framework/request', async () => (await import('./requests')).requestModule)
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
 const members = vi.hoisted(() => ({ toHomeDiy: vi.fn(async () => {}) }))
 vi.mock('@/framework/members', async (orig) => ({ ...(await orig<typeof import('@/framework/members')>()), ...members }))
 const update = vi.hoisted(() => ({ checkAppUpdate: vi.fn() }))
@@ -19,7 +17,9 @@ vi.mock('@/framework/components/app-update.vue', () => ({
   }),
 }))
 
-import { answer, calls, callsTo, fail, mountScreen, ok, page } from './harness'
+import { answer, calls, callsTo, fail, ok, page } from './requests'
+import { toasts } from '../support/fakes'
+import { mountScreen, openScreen, setUpScreenTests } from '../support/screen'
 import Home from '@/pages/tabBar/home/home.vue'
 import { apiUrls } from '@/common/apiUrls'
 import { useAppStore } from '@/framework/store'
@@ -32,26 +32,18 @@ const USER = apiUrls.post5c78c4772da97
 const ORDERS = apiUrls.post681f184aa054f
 const NEWS = apiUrls.post6811d42942b7b
 
-let pinia: Pinia
-enableAutoUnmount(afterEach)
+setUpScreenTests()
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
   calls.length = 0
-  vi.clearAllMocks()
   resetTabBar()
   appFlags.appTabBarType = false
 })
 
 const orderTabShown = () => tabBar.items[1].visible
-const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
 async function open(token = '') {
   useAppStore().token = token
-  const s = mountScreen(Home, pinia)
-  await s.run('load', {})
-  await s.run('show')
-  return s
+  return openScreen(Home, {}, { waitForHooks: false })
 }
 
 const order = (over: Record<string, unknown> = {}) => ({
@@ -256,7 +248,7 @@ describe('home: open, first draw and pull-down', () => {
   it('opening with the app flag set goes to the home tab at once, and nothing else happens on open', async () => {
     appFlags.appTabBarType = true
     useAppStore().token = ''
-    const s = mountScreen(Home, pinia)
+    const s = mountScreen(Home, {}, { waitForHooks: false })
     await s.run('load', {})
     expect(members.toHomeDiy).toHaveBeenCalledTimes(1)
     expect(calls).toEqual([])

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
-const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }))
-vi.mock('@/framework/request', () => ({ $api: api }))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withUi(await orig()))
+vi.mock('@/framework/request', async () => (await import('../support/fakes')).requestFake)
 
-import { openScreen, reply } from './screen'
+import { api, reply, toasts } from '../support/fakes'
+import { openScreen, setUpScreenTests } from '../support/screen'
 import Agreements from '@/pages/dlzc/agreements/agreements.vue'
 import PrivacyPolicy from '@/pages/dlzc/privacyPolicy/privacyPolicy.vue'
 import Ruzhuxieyi from '@/pages/grzx/ruzhuxieyi/ruzhuxieyi.vue'
@@ -17,15 +14,8 @@ import { externalHttpUrl, openExternalLink } from '@/platform/links'
 const ARTICLE = '/m10387/641568f1b6f87'
 const SETTING = '/m10387/64534cbb2c352'
 
-let pinia: Pinia
-const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-  vi.clearAllMocks()
-})
+setUpScreenTests()
 
 describe.each([
   ['user agreement', Agreements, '19'],
@@ -34,7 +24,7 @@ describe.each([
 ] as const)('%s', (_, page, column) => {
   it(`asks for column "${column}" once and shows its name and body`, async () => {
     api.get.mockResolvedValueOnce(reply(1, { aid: 1, name: '条款', thumb_img: '', introduce: '', content: '<p>正文<img src="/a.png"></p>' }))
-    const s = await openScreen(page, pinia)
+    const s = await openScreen(page)
     await s.run('show')
     expect(api.get.mock.calls).toEqual([[ARTICLE, { column_id: column }]])
     expect(s.wrapper.find('.nav-title').text()).toBe('条款')
@@ -45,7 +35,7 @@ describe.each([
 
   it('a failed lookup toasts the message and leaves title and body empty', async () => {
     api.get.mockResolvedValueOnce(reply(0, null, '栏目文章不存在'))
-    const s = await openScreen(page, pinia)
+    const s = await openScreen(page)
     expect(toasts()).toEqual(['栏目文章不存在'])
     expect(s.wrapper.find('.nav-title').text()).toBe('')
     expect(s.wrapper.find('.rich-text').text()).toBe('')
@@ -55,13 +45,13 @@ describe.each([
 describe('download page', () => {
   it('fills the picture and both links from "android_download"; a failed lookup leaves them empty', async () => {
     api.post.mockResolvedValueOnce(reply(1, { ios: 'https://i.example/app', and: 'https://a.example/app.apk', down_url: '/upload/p.svg' }))
-    const ok = await openScreen(UpLoad, pinia)
+    const ok = await openScreen(UpLoad)
     expect(api.post).toHaveBeenCalledWith(SETTING, { code: 'android_download' }, { silent: true })
     expect(ok.wrapper.find('.picture-img').attributes('src')).toBe('/upload/p.svg')
     expect(ok.wrapper.findAll('.btn').map((b) => b.attributes('disabled'))).toEqual([undefined, undefined])
 
     api.post.mockResolvedValueOnce(reply(0, null, '配置不存在'))
-    const failed = await openScreen(UpLoad, pinia)
+    const failed = await openScreen(UpLoad)
     expect(failed.wrapper.find('.picture-img').exists()).toBe(false)
     expect(failed.wrapper.findAll('.btn').map((b) => b.attributes('disabled'))).toEqual(['', ''])
     expect(toasts()).toEqual([])

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => {}),
-  redirectTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  reLaunch: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-}))
-vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
-const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }))
-vi.mock('@/framework/request', () => ({ $api: api }))
+vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withUi(await orig()))
+vi.mock('@/framework/request', async () => (await import('../support/fakes')).requestFake)
 
-import { openScreen, reply } from './screen'
+import { api, reply, router, toasts } from '../support/fakes'
+import { openScreen, setUpScreenTests } from '../support/screen'
 import AppRegister from '@/pages/dlzc/registerPage/registerPage.vue'
 import WebRegister from '@/pages/pageH5/registerPage/registerPage.vue'
 import { useAppStore } from '@/framework/store'
@@ -26,16 +16,9 @@ const CODE = '请输入验证码'
 const PASSWORD = '请输入密码(6~12位字母+数字)'
 const INVITE = '请输入邀请码（选填）'
 
-let pinia: Pinia
-const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  vi.clearAllMocks()
-})
+setUpScreenTests()
+beforeEach(() => localStorage.clear())
 
 const pages = [
   { name: 'app', page: AppRegister },
@@ -63,7 +46,7 @@ describe.each(pages)('registration on the $name page', ({ page }) => {
     ['13700000001', '1234', 'abc123', false, '请勾选协议'],
   ]
   it.each(checks)('%s / %s / %s, ticked %s: "%s" and nothing sent', async (phone, code, password, ticked, message) => {
-    const s = await openScreen(page, pinia)
+    const s = await openScreen(page)
     await s.type(PHONE, phone)
     await s.type(CODE, code)
     await s.type(PASSWORD, password)
@@ -74,13 +57,13 @@ describe.each(pages)('registration on the $name page', ({ page }) => {
   })
 
   it('an invitation code stops at 10 characters', async () => {
-    const s = await openScreen(page, pinia)
+    const s = await openScreen(page)
     await s.type(INVITE, 'ABCDEFGHIJK')
     expect(s.value(INVITE)).toBe('ABCDEFGHIJ')
   })
 
   it('a held-back repeat ends silently; a refusal shows the message, stores nothing and keeps the fields', async () => {
-    const s = await openScreen(page, pinia)
+    const s = await openScreen(page)
     await fillValid(s)
     api.dbPost.mockResolvedValueOnce(undefined)
     await s.tap('注册')
@@ -95,7 +78,7 @@ describe.each(pages)('registration on the $name page', ({ page }) => {
   })
 
   it('success stores token and record whatever the record says, with no toast', async () => {
-    const s = await openScreen(page, pinia)
+    const s = await openScreen(page)
     await fillValid(s)
     const userinfo = { id: 31, certified: '-1', user_group: 'user', user_token: 'tok-31', password: 'x' }
     api.dbPost.mockResolvedValueOnce(reply('1', { userinfo }))
@@ -116,7 +99,7 @@ describe('what each page sends and where it goes', () => {
     ['web', '', {}, 'user', ''],
   ] as const)('%s page, stored "%s", query %o: user_group %s, invite_code "%s"', async (name, stored, query, role, invite) => {
     if (stored) localStorage.setItem('user_group', JSON.stringify(stored))
-    const s = await openScreen(name === 'app' ? AppRegister : WebRegister, pinia, query)
+    const s = await openScreen(name === 'app' ? AppRegister : WebRegister, query)
     expect(s.value(INVITE)).toBe(invite)
     await fillValid(s)
     api.dbPost.mockResolvedValueOnce(reply(1, { userinfo: { id: 9, user_token: 't' } }))
@@ -138,7 +121,7 @@ describe('what each page sends and where it goes', () => {
   })
 
   it('the invitation code from the link can be changed before registering', async () => {
-    const s = await openScreen(WebRegister, pinia, { invite_code: 'AB12' })
+    const s = await openScreen(WebRegister, { invite_code: 'AB12' })
     await s.type(INVITE, 'CD34')
     await fillValid(s)
     api.dbPost.mockResolvedValueOnce(reply(1, { userinfo: { id: 9, user_token: 't' } }))
@@ -147,10 +130,10 @@ describe('what each page sends and where it goes', () => {
   })
 
   it('only the app page offers the sign-in link, and it opens the sign-in screen', async () => {
-    const app = await openScreen(AppRegister, pinia)
+    const app = await openScreen(AppRegister)
     await app.tap('登录')
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/tabBar/loginPage/loginPage')
-    const web = await openScreen(WebRegister, pinia)
+    const web = await openScreen(WebRegister)
     expect(web.wrapper.text()).not.toContain('已有账号，前去')
     // its bar keeps a back zone but draws no mark
     expect(web.wrapper.find('.nav-back').exists()).toBe(false)

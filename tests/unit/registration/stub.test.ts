@@ -1,50 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { apiUrls } from '../../../src/common/apiUrls'
-import { startStub, type RunningStub } from '../../../dev/api-stub/server'
+import { describe, expect, it } from 'vitest'
+import { useApiStub } from '../support/stub'
 
-let stub: RunningStub
-let dist: string
+// here a call gives back the status as well as the reply
+const { url, send: call, requestCode, login } = useApiStub()
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'stub-registration-'))
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>')
-  stub = await startStub({ port: 0, dist, quiet: true })
-})
-afterAll(async () => {
-  await stub.close()
-  rmSync(dist, { recursive: true, force: true })
-})
-beforeEach(async () => {
-  await fetch(stub.url + '/__stub/reset', { method: 'POST' })
-})
-
-async function call(key: keyof typeof apiUrls, fields: Record<string, string> = {}, { method = 'POST', token = '' } = {}) {
-  const form = new URLSearchParams(fields).toString()
-  const headers: Record<string, string> = {}
-  if (token) headers['user-token'] = token
-  if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded'
-  const res = await fetch(`${stub.url}/api${apiUrls[key]}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers,
-    body: method === 'POST' ? form : undefined,
-  })
-  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: any } }
-}
-
-async function control(path: string, body?: unknown) {
-  const res = await fetch(stub.url + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
-  return res.json()
-}
-
-const smsCode = async (mobile: string) => {
-  await call('GetVerifyCode', { mobile, type: '1' })
-  return (await control(`/__stub/sms?mobile=${mobile}&type=1`)).code as string
-}
-const login = (mobile: string): Promise<{ token: string }> => control('/__stub/login', { mobile })
+const smsCode = async (mobile: string) => (await requestCode(mobile, '1')).code
 
 describe('content', () => {
   it.each(['2', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29'])('column "%s" has an article with a title and HTML', async (column) => {
@@ -67,7 +28,7 @@ describe('content', () => {
     const { data } = await value('android_download')
     expect(data.ios).toMatch(/^https:\/\//)
     expect(data.and).toMatch(/^https:\/\//)
-    const picture = await fetch(stub.url + data.down_url)
+    const picture = await fetch(url() + data.down_url)
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
   })

@@ -1,36 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => {}),
-  redirectTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  reLaunch: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-}))
-vi.mock('@/framework/router', async (orig) => ({ ...(await orig<typeof import('@/framework/router')>()), $urouter: router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImages: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
-const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }))
-vi.mock('@/framework/request', () => ({ $api: api }))
+vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withUi(await orig()))
+vi.mock('@/framework/request', async () => (await import('../support/fakes')).requestFake)
 
-import { openScreen, reply } from './screen'
+import { api, reply, router, toasts, ui } from '../support/fakes'
+import { openScreen, setUpScreenTests } from '../support/screen'
 import Realname from '@/pages/grzx/realname/realname.vue'
 import Examine from '@/pages/grzx/examine/examine.vue'
 
 const READ = '/m10387/637c7e1d7d61e'
 const SUBMIT = '/m10387/637c7d436e440'
 
-let pinia: Pinia
-const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-  vi.clearAllMocks()
-})
+setUpScreenTests()
 
 /** A rejected record as the server keeps it, with the three fields the form never shows. */
 const rejected = {
@@ -70,7 +53,7 @@ describe('verification form: reading', () => {
     ['an approved record', reply(1, { ...rejected, status: '2' }), true, '/static/images/167.png'],
   ])('%s', async (_, answer, block, stamp) => {
     readAnswers(answer)
-    const s = await openScreen(Realname, pinia, { user_id: '4' })
+    const s = await openScreen(Realname, { user_id: '4' })
     expect(api.get).toHaveBeenCalledWith(READ, { user_id: '4' })
     expect(s.wrapper.text().includes('审核状态')).toBe(block)
     expect(s.wrapper.find('.stamp').exists() ? s.wrapper.find('.stamp').attributes('src') : null).toBe(stamp)
@@ -80,13 +63,13 @@ describe('verification form: reading', () => {
 
   it('a first-time form has "男" chosen; a rejected record shows its reason and the server values', async () => {
     readAnswers(reply(0))
-    const first = await openScreen(Realname, pinia)
+    const first = await openScreen(Realname)
     expect(first.wrapper.find('.sex-item.is-selected').text()).toBe('男')
     expect(first.wrapper.text()).not.toContain('拒绝原因：')
     first.wrapper.unmount()
 
     readAnswers(reply(1, rejected))
-    const s = await openScreen(Realname, pinia)
+    const s = await openScreen(Realname)
     expect(s.wrapper.find('.sex-item.is-selected').text()).toBe('女')
     expect(s.wrapper.find('.reason').text()).toBe('拒绝原因：照片模糊')
     expect(s.wrapper.text()).toContain('审核时间：2024-04-17 11:05:36')
@@ -97,7 +80,7 @@ describe('verification form: reading', () => {
 
   it('each showing re-reads: typed fields stay, untouched ones and the state follow the server', async () => {
     readAnswers(reply(1, rejected))
-    const s = await openScreen(Realname, pinia)
+    const s = await openScreen(Realname)
     await s.type('请输入开户行', '中国银行上海分行')
     readAnswers(reply(1, { ...rejected, status: '1', reason: '', kaihuhang: '服务器的开户行', shuihao: '新税号' }))
     await s.run('show')
@@ -110,7 +93,7 @@ describe('verification form: reading', () => {
 
   it('a field typed before the first record arrived is kept; a read without reply changes nothing', async () => {
     readAnswers(reply(0))
-    const s = await openScreen(Realname, pinia)
+    const s = await openScreen(Realname)
     await s.type('请输入姓名', '王小二')
     api.get.mockRejectedValueOnce(new Error('network'))
     await s.run('show')
@@ -124,7 +107,7 @@ describe('verification form: reading', () => {
 describe('verification form: submitting', () => {
   async function openFilled(query: Record<string, string> = {}) {
     readAnswers(reply(0))
-    const s = await openScreen(Realname, pinia, query)
+    const s = await openScreen(Realname, query)
     await s.type('请输入税号', '91320500MA1XK2PD3Q')
     await s.type('请输入账户', '6222021001012345678')
     await s.type('请输入开户行', '中国银行苏州分行')
@@ -151,7 +134,7 @@ describe('verification form: submitting', () => {
 
   it('the first failing check wins when several fail', async () => {
     readAnswers(reply(0))
-    const s = await openScreen(Realname, pinia)
+    const s = await openScreen(Realname)
     await s.type('请输入手机号', '123')
     await s.tap('提交')
     expect(toasts()).toEqual(['请输入税号'])
@@ -174,7 +157,7 @@ describe('verification form: submitting', () => {
 
   it('a rejected record goes back with all 16 fields, the hidden three unchanged', async () => {
     readAnswers(reply(1, rejected))
-    const s = await openScreen(Realname, pinia, { user_id: '4' })
+    const s = await openScreen(Realname, { user_id: '4' })
     await s.type('请输入姓名', '赵丽')
     api.dbPost.mockResolvedValueOnce(reply(1))
     await s.tap('提交')
@@ -214,7 +197,7 @@ describe('verification form: submitting', () => {
 
   it('deleting a picture empties its field before sending', async () => {
     readAnswers(reply(1, rejected))
-    const s = await openScreen(Realname, pinia)
+    const s = await openScreen(Realname)
     await s.wrapper.find('[data-field="idcard_emblem"] .clean').trigger('click')
     expect(s.wrapper.find('[data-field="idcard_emblem"] .clean').exists()).toBe(false)
     api.dbPost.mockResolvedValueOnce(reply(1))
@@ -230,7 +213,7 @@ describe('review page', () => {
     ['3', '/static/images/133.png', ['审核不通过', '不通过原因：照片模糊'], true],
   ])('status %s shows its head', async (status, picture, texts, resubmit) => {
     api.get.mockResolvedValueOnce(reply(1, { ...rejected, status }))
-    const s = await openScreen(Examine, pinia)
+    const s = await openScreen(Examine)
     expect(api.get).toHaveBeenCalledWith(READ, {})
     expect(s.wrapper.find('.state-img').attributes('src')).toBe(picture)
     for (const text of texts) expect(s.wrapper.find('.state').text()).toContain(text)
@@ -240,7 +223,7 @@ describe('review page', () => {
 
   it('重新提交 opens the form on top with no query; a record picture opens full screen', async () => {
     api.get.mockResolvedValueOnce(reply(1, rejected))
-    const s = await openScreen(Examine, pinia)
+    const s = await openScreen(Examine)
     await s.tap('重新提交')
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/grzx/realname/realname')
     await s.wrapper.find('[data-field="idcard_portrait"]').trigger('click')
@@ -249,7 +232,7 @@ describe('review page', () => {
 
   it.each([reply(0, null, '暂无认证信息'), reply(500, null, '系统繁忙')])('a read answering %o toasts and shows no head', async (answer) => {
     api.get.mockResolvedValueOnce(answer)
-    const s = await openScreen(Examine, pinia)
+    const s = await openScreen(Examine)
     expect(toasts()).toEqual([answer.data.msg])
     expect(s.wrapper.find('.state').exists()).toBe(false)
     // loads once: coming back to the front asks nothing more
