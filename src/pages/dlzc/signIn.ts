@@ -1,4 +1,4 @@
-// What the sign-in screens share: ordered field checks, the WeChat quick sign-in and its on/off setting.
+// What the sign-in screens share: their addresses, the WeChat quick sign-in and its on/off setting.
 import { ref, type Ref } from 'vue'
 import { apiUrls } from '@/common/apiUrls'
 import { isOk, looseEq } from '@/common/apiReply'
@@ -9,32 +9,12 @@ import { onShow } from '@/framework/page'
 import { $api } from '@/framework/request'
 import { $message } from '@/framework/message'
 import { $urouter, buildUrl } from '@/framework/router'
-import { validate, type Rule } from '@/framework/validate'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getProviders, isWechatInstalled, wechatLogin, wechatUserInfo, type WechatProfile } from '@/platform/wechat'
 
 export const BIND_PHONE_URL = '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage'
 export const LOGIN_URL = '/pages/tabBar/loginPage/loginPage'
 export const CODE_LOGIN_URL = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
-
-/** One form check: the value, the rule it must pass ("ticked": anything but false), the message otherwise. */
-export type Check = [value: unknown, rule: Rule | 'ticked', message: string]
-
-/** The message of the first failing check, or undefined when all pass. */
-export function firstFailure(checks: Check[]): string | undefined {
-  for (const [value, rule, message] of checks) {
-    const ok = rule === 'ticked' ? value !== false : validate(value, rule)
-    if (!ok) return message
-  }
-  return undefined
-}
-
-/** Runs the checks and toasts the first failure; true when the form may be sent. */
-export function passes(checks: Check[]): boolean {
-  const message = firstFailure(checks)
-  if (message !== undefined) $message.info(t(message))
-  return message === undefined
-}
 
 /** Identity text of the WeChat sign-in request. */
 export function signInIdentity(p: WechatProfile): string {
