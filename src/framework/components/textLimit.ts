@@ -1,4 +1,5 @@
-// Length limits and placeholder styling shared by the text fields.
+// Length limits, placeholder styling and the typing logic shared by the text fields.
+import { computed, ref, watch, type Ref } from 'vue'
 
 export function textLength(text: string): number {
   return [...text].length
@@ -37,4 +38,77 @@ export function placeholderVars(style: string | undefined): Record<string, strin
     else if (name === 'font-weight') vars['--vorlan-ph-weight'] = value
   }
   return vars
+}
+
+const ENTER_KEYS = ['done', 'search', 'enter', 'go', 'next', 'previous', 'send'] as const
+
+export interface TextFieldProps {
+  modelValue?: string | number | null
+  maxlength?: number | string
+  placeholderStyle?: string
+  adjustPosition?: boolean
+  confirmType?: string
+}
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement
+
+/**
+ * The text a field shows and reports: limited while typing (never in the middle of an IME
+ * composition), the caret kept where refused characters would have gone.
+ */
+export function useTextField(
+  props: TextFieldProps,
+  emit: { (e: 'update:modelValue', v: string): void; (e: 'focus', ev: FocusEvent): void },
+  field: Ref<FieldElement | undefined>,
+  clean: (text: string) => string = (text) => text,
+) {
+  const current = ref(String(props.modelValue ?? ''))
+  watch(
+    () => props.modelValue,
+    (v) => (current.value = String(v ?? '')),
+  )
+  const limit = computed(() => toLimit(props.maxlength))
+  const phVars = computed(() => placeholderVars(props.placeholderStyle))
+  const enterKey = computed(() => ENTER_KEYS.find((k) => k === props.confirmType))
+  let composing = false
+
+  function commit(el: FieldElement) {
+    const prev = current.value
+    const raw = el.value
+    const next = limitText(clean(raw), prev, limit.value)
+    if (next !== raw) {
+      const caret = Math.max(0, (el.selectionStart ?? next.length) - (raw.length - next.length))
+      el.value = next
+      try {
+        el.setSelectionRange(caret, caret)
+      } catch {
+        // some input kinds have no selection
+      }
+    }
+    current.value = next
+    if (next !== prev) emit('update:modelValue', next)
+  }
+
+  return {
+    current,
+    limit,
+    phVars,
+    enterKey,
+    onInput(e: Event) {
+      if (!composing) commit(e.target as FieldElement)
+    },
+    onCompositionStart() {
+      composing = true
+    },
+    onCompositionEnd(e: CompositionEvent) {
+      composing = false
+      commit(e.target as FieldElement)
+    },
+    onFocus(e: FocusEvent) {
+      emit('focus', e)
+      if (props.adjustPosition) {
+        setTimeout(() => field.value?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }), 300)
+      }
+    },
+  }
 }
