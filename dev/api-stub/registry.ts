@@ -31,8 +31,8 @@ export interface Ctx {
   account: Account | undefined
   ok<T>(data?: T, msg?: string): Reply<T | null>
   fail(msg: string, code?: number): Reply<null>
-  /** one page of `list` by the `page` (from 1) and `limit` fields */
-  paged<T>(list: readonly T[]): Reply<{ list: T[]; total: number }>
+  /** one page of `list` by the `page` (from 1) and `limit` fields, each row turned into what the app sees by `row` */
+  paged<T, R = T>(list: readonly T[], row?: (item: T) => R): Reply<{ list: R[]; total: number }>
   /** a line on the stub's console (silent when started quiet); never request fields or tokens */
   log(line: string): void
 }
@@ -69,10 +69,11 @@ export function defineHandlers(table: HandlerTable): HandlerTable {
 export function makeReplies(fields: Record<string, string>) {
   const ok = <T>(data?: T, msg = '操作成功'): Reply<T | null> => ({ code: 1, msg, data: data === undefined ? null : data })
   const fail = (msg: string, code = 0): Reply<null> => ({ code, msg, data: null })
-  const paged = <T>(list: readonly T[]): Reply<{ list: T[]; total: number }> => {
+  const paged = <T, R = T>(list: readonly T[], row?: (item: T) => R): Reply<{ list: R[]; total: number }> => {
     const page = positive(fields.page, 1)
     const limit = positive(fields.limit, 15)
-    return { code: 1, msg: '操作成功', data: { list: list.slice((page - 1) * limit, page * limit), total: list.length } }
+    const rows = list.slice((page - 1) * limit, page * limit)
+    return { code: 1, msg: '操作成功', data: { list: row ? rows.map(row) : (structuredClone(rows) as unknown as R[]), total: list.length } }
   }
   return { ok, fail, paged }
 }

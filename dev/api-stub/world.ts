@@ -1,6 +1,9 @@
 // The stub's whole state. Handlers read and change it freely; a reset starts over from seed.json.
 import { randomBytes, randomInt } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { DepositRecord, RecyclingOrderRecord, ReturnApplication, TrayOrderRecord, TrayStockLine } from '../../src/common/records/tray.ts'
 
 export type UserGroup = 'user' | 'shop'
 export type Certified = '-1' | '1' | '2' | '3'
@@ -20,8 +23,50 @@ export interface Account {
 
 export type PublicAccount = Omit<Account, 'password' | 'user_token'>
 
-/** Collections later screens fill in; each screen's handler file owns the shape of its rows. */
+/** A row whose shape its handler file owns. */
 export type Row = Record<string, any>
+
+/** The customer (`user_id`) or recycler (`shop_id`) a business row belongs to: the stub's own link fields, never sent. */
+export interface Owned {
+  user_id: number
+}
+
+/** A tray order as the app reads it, held by the customer `user_id`. */
+export type TrayOrderRow = TrayOrderRecord & Owned
+/** A recycling order placed by the customer `user_id` and addressed to the recycler `shop_id`. */
+export type RecyclingOrderRow = RecyclingOrderRecord & Owned & { shop_id: number; create_time: string }
+/** A return application of the customer `user_id` from its tray order `orderlist_id`. */
+export type ReturnRow = ReturnApplication & Owned & { orderlist_id: number | string }
+/** A deposit payment, refund or deduction of `user_id`. */
+export type DepositRow = DepositRecord & Owned & { aid: number }
+/** Trays `user_id` holds of one kind. */
+export type StockRow = TrayStockLine & Owned
+/** A message to `user_id`; `msg_type` 1 system, 2 order; `is_read` 1 once read. */
+export interface MessageRow extends Owned {
+  aid: number
+  msg_type: number | string
+  title: string
+  content: string
+  thumb: string
+  create_time: string
+  from: string
+  is_read: number | string
+  [field: string]: unknown
+}
+
+/**
+ * The collections of the areas. Handler files add their own with
+ * `declare module '../world.ts' { interface Collections { feedback: FeedbackRow[] } }`
+ * and seed them from a file of seed/; the business records several areas share stand here.
+ */
+export interface Collections {
+  trayOrders: TrayOrderRow[]
+  recyclingOrders: RecyclingOrderRow[]
+  returns: ReturnRow[]
+  deposits: DepositRow[]
+  stock: StockRow[]
+  messages: MessageRow[]
+}
 
 export interface SmsRecord {
   code: string
@@ -37,7 +82,7 @@ export interface Upload {
   url: string
 }
 
-export interface World {
+export interface World extends Collections {
   accounts: Account[]
   /** token → account id */
   tokens: Record<string, number>
@@ -46,20 +91,45 @@ export interface World {
   /** stored file name → upload */
   uploads: Record<string, Upload>
   nextId: number
-  trayOrders: Row[]
-  recyclingOrders: Row[]
-  returns: Row[]
-  deposits: Row[]
-  messages: Row[]
-  articles: Row[]
-  banners: Row[]
-  news: Row[]
+}
+
+// a path, not a URL: test environments may bring a URL class of their own
+const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')
+
+/**
+ * The seed is one file per area in seed/. Lists of the same collection from several files are joined,
+ * so an area can add sample rows to a shared collection; any other value stands in one file only.
+ */
+export function mergeSeeds(files: Record<string, Record<string, unknown>>): World {
+  const out: Record<string, unknown> = { tokens: {}, sms: {}, uploads: {} }
+  const owner: Record<string, string> = {}
+  for (const [file, part] of Object.entries(files)) {
+    for (const [key, value] of Object.entries(part)) {
+      if (Array.isArray(value)) {
+        if (out[key] !== undefined && !Array.isArray(out[key])) throw new Error(`seed/${file}: "${key}" is a list here but not in seed/${owner[key]}`)
+        out[key] = [...((out[key] as unknown[] | undefined) ?? []), ...value]
+      } else {
+        if (owner[key]) throw new Error(`seed/${file}: "${key}" is already given in seed/${owner[key]}`)
+        out[key] = value
+      }
+      owner[key] ??= file
+    }
+  }
+  for (const key of ['trayOrders', 'recyclingOrders', 'returns', 'deposits', 'stock', 'messages', 'accounts']) out[key] ??= []
+  if (typeof out.nextId !== 'number') throw new Error('seed: no file gives "nextId"')
+  return out as unknown as World
 }
 
 let seed: World | undefined
 
 export function loadSeed(): World {
-  seed ??= JSON.parse(readFileSync(new URL('./seed.json', import.meta.url), 'utf8')) as World
+  if (!seed) {
+    const files: Record<string, Record<string, unknown>> = {}
+    for (const name of readdirSync(SEED_DIR).filter((f) => f.endsWith('.json')).sort()) {
+      files[name] = JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as Record<string, unknown>
+    }
+    seed = mergeSeeds(files)
+  }
   return seed
 }
 

@@ -2,6 +2,7 @@
 // by default the app talks to the origin that serves it, so one local server serves both.
 import { getSystemInfoSync } from '../platform/system'
 import * as storage from '../platform/storage'
+import type { PagePath } from './pagePaths'
 
 const env = import.meta.env
 
@@ -41,8 +42,8 @@ export const STATIC_URL = '/static/images/'
 export const PAGE_SIZE = 15
 export const PROJECT_ID = '7651'
 export const VorlanChooseFileKey = ''
-export const HOME_PAGE_URL = ['/pages/tabBar/home/home']
-export const LOGIN_PAGE_URL = '/pages/tabBar/loginPage/loginPage'
+export const HOME_PAGE_URL: readonly PagePath[] = ['/pages/tabBar/home/home']
+export const LOGIN_PAGE_URL: PagePath = '/pages/tabBar/loginPage/loginPage'
 
 export const tabbarConfig = {
   roleTabBarShow: [

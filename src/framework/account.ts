@@ -13,7 +13,7 @@ import {
 } from '../common/records/user'
 import { $message } from './message'
 import { $api } from './request'
-import { $urouter, buildUrl } from './router'
+import { $urouter, buildUrl, type PageUrl } from './router'
 import { useAppStore } from './store'
 
 /** The server's value for a setting, or undefined when the reply fails or never comes (nothing is shown then). */
@@ -30,9 +30,17 @@ function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/** The record of a reply that signs the account in at once (registration): it must carry an id and a token. */
+export function signedInRecord(data: SignInData | null | undefined): (UserInfo & { user_token: string }) | undefined {
+  const info = data && typeof data === 'object' ? data.userinfo : undefined
+  if (!info || typeof info !== 'object' || !hasValue(info.id)) return undefined
+  if (typeof info.user_token !== 'string' || info.user_token === '') return undefined
+  return info as UserInfo & { user_token: string }
+}
+
 export type SignInDecision =
   | { kind: 'home'; userinfo: UserInfo; token: string }
-  | { kind: 'verify'; url: string }
+  | { kind: 'verify'; url: PageUrl }
   | { kind: 'invalid' }
 
 /**
@@ -43,8 +51,8 @@ export function signInDecision(data: SignInData | null | undefined): SignInDecis
   const info = data && typeof data === 'object' ? data.userinfo : undefined
   if (!info || typeof info !== 'object' || !hasValue(info.id)) return { kind: 'invalid' }
   if (isCertified(info)) {
-    if (typeof info.user_token !== 'string' || info.user_token === '') return { kind: 'invalid' }
-    return { kind: 'home', userinfo: info, token: info.user_token }
+    const signedIn = signedInRecord(data)
+    return signedIn ? { kind: 'home', userinfo: signedIn, token: signedIn.user_token } : { kind: 'invalid' }
   }
   return { kind: 'verify', url: buildUrl(VERIFY_FORM_URL, { user_id: String(info.id) }) }
 }

@@ -28,13 +28,9 @@ export function handleJumpDiy(event: Event | { currentTarget?: unknown }): void 
       void $urouter.navigateBack(Number(url) || 1)
       break
     case 'navigateTo':
-      $urouter.navigateTo(url).catch(ignore)
-      break
     case 'redirectTo':
-      $urouter.redirectTo(url).catch(ignore)
-      break
     case 'switchTab':
-      $urouter.switchTab(url).catch(ignore)
+      $urouter.follow(type, url).catch(ignore)
       break
     default:
       break

@@ -2,10 +2,13 @@
 import { LOGIN_PAGE_URL, needLoginPages } from '../common/config'
 import * as nav from '../platform/navigation'
 import { parseUrl } from '../platform/navigation'
+import type { PagePath, PageUrl } from '../common/pagePaths'
 import { useAppStore } from './store'
 
+export type { PagePath, PageUrl }
+
 /** Builds "path?k=v&..." with every value encoded, so "&", "=", "?" and "%" survive the trip. */
-export function buildUrl(path: string, params: Record<string, string | number | undefined | null> = {}): string {
+export function buildUrl(path: PagePath, params: Record<string, string | number | undefined | null> = {}): PageUrl {
   const pairs = Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -28,19 +31,41 @@ function report(op: string, url: string) {
   }
 }
 
+export type LinkKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+/**
+ * Opens a screen named by outside input (a tapped element's data-url, a launch argument, a server
+ * link): only registered paths open, and the sign-in gate applies like everywhere else.
+ */
+export function followLink(kind: LinkKind, url: string): Promise<void> {
+  switch (kind) {
+    case 'navigateTo':
+      return nav.navigateTo(gate(url)).catch(report(kind, url))
+    case 'redirectTo':
+      return nav.redirectTo(gate(url)).catch(report(kind, url))
+    case 'switchTab':
+      return nav.switchTab(url.split('?')[0]).catch(report(kind, url))
+    case 'reLaunch':
+      return nav.reLaunch(gate(url)).catch(report(kind, url))
+  }
+}
+
+/** The router screens call with their own page paths; a path outside the route table does not compile. */
 export const $urouter = {
-  navigateTo(url: string): Promise<void> {
-    return nav.navigateTo(gate(url)).catch(report('navigateTo', url))
+  navigateTo(url: PageUrl): Promise<void> {
+    return followLink('navigateTo', url)
   },
-  redirectTo(url: string): Promise<void> {
-    return nav.redirectTo(gate(url)).catch(report('redirectTo', url))
+  redirectTo(url: PageUrl): Promise<void> {
+    return followLink('redirectTo', url)
   },
-  switchTab(url: string): Promise<void> {
-    return nav.switchTab(url.split('?')[0]).catch(report('switchTab', url))
+  switchTab(url: PagePath): Promise<void> {
+    return followLink('switchTab', url)
   },
-  reLaunch(url: string): Promise<void> {
-    return nav.reLaunch(gate(url)).catch(report('reLaunch', url))
+  reLaunch(url: PageUrl): Promise<void> {
+    return followLink('reLaunch', url)
   },
+  /** for outside input: see `followLink` */
+  follow: followLink,
   navigateBack(delta: number | string = 1): Promise<void> {
     return nav.navigateBack(Number(delta) || 1)
   },

@@ -1,13 +1,15 @@
 // Server-held texts: the one article of each content column, and the settings looked up by code.
 import { defineHandlers, handler } from '../registry.ts'
-import type { Row, World } from '../world.ts'
+import type { World } from '../world.ts'
+import type { ColumnArticle } from '../../../src/common/records/user.ts'
 
-/** Seed collections of this area (seed.json "columnArticles" and "settings"). */
-export type ContentWorld = World & {
-  /** { aid, column_id, name, thumb_img, content, introduce } */
-  columnArticles: Row[]
-  /** value by code: "app_grounding_status", "android_download", "web_site_copyright" */
-  settings: Record<string, unknown>
+declare module '../world.ts' {
+  interface Collections {
+    /** the one article of each content column */
+    columnArticles: (ColumnArticle & { column_id: string })[]
+    /** value by code: "app_grounding_status", "android_download", "web_site_copyright" */
+    settings: Record<string, unknown>
+  }
 }
 
 // The picture of the download page is the server's, so the stub keeps it among its uploads.
@@ -43,7 +45,7 @@ function ensureDownloadPicture(world: World): void {
 
 export default defineHandlers({
   post641568f1b6f87: handler((ctx) => {
-    const world = ctx.world as ContentWorld
+    const world = ctx.world
     const id = String(ctx.fields.column_id ?? '').trim()
     if (!id) return ctx.fail('缺少栏目')
     const article = (world.columnArticles ?? []).find((a) => String(a.column_id) === id)
@@ -53,7 +55,7 @@ export default defineHandlers({
   }),
 
   post64534cbb2c352: handler((ctx) => {
-    const world = ctx.world as ContentWorld
+    const world = ctx.world
     const code = String(ctx.fields.code ?? '')
     const settings = world.settings ?? {}
     if (!Object.prototype.hasOwnProperty.call(settings, code)) return ctx.fail('配置不存在')

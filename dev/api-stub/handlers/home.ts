@@ -1,15 +1,24 @@
 // Home tab and news: banners, the news list and detail, the recycler's recycling orders by status,
 // and the unread-message count. Banner and news pictures are our own drawings, kept among the uploads.
 import { defineHandlers, handler, type Ctx } from '../registry.ts'
-import type { Account, Row, World } from '../world.ts'
+import type { Account, RecyclingOrderRow, World } from '../world.ts'
+import type { NewsItem } from '../../../src/common/records/tray.ts'
 
-/*
- * Seed rows this file reads (seed.json):
- * - banners:         { aid, type, sort, thumb, href }
- * - news:            { aid, img, title, brief_introduction, create_time, source, popular ("1" hot), details }
- * - recyclingOrders: a RecyclingOrderRecord plus user_id (the customer) and shop_id (the recycler)
- * - messages:        { aid, user_id, msg_type, title, content, thumb, create_time, from, is_read (1 read) }
- */
+/** A banner of the home carousel: `type` "1" is home's, shown by `sort`. */
+export interface BannerRow {
+  aid: number
+  type: string
+  sort: number
+  thumb: string
+  href: string
+}
+
+declare module '../world.ts' {
+  interface Collections {
+    banners: BannerRow[]
+    news: NewsItem[]
+  }
+}
 
 /** The recycler's home tabs send "1", "2", "3", "6"; "已回收" covers every state up to settlement. */
 const SHOP_FILTER: Record<string, number[]> = {
@@ -21,12 +30,12 @@ const SHOP_FILTER: Record<string, number[]> = {
 
 const NEWS_ROW_FIELDS = ['aid', 'img', 'title', 'brief_introduction', 'create_time', 'source'] as const
 
-function pick(row: Row, fields: readonly string[]): Row {
-  return Object.fromEntries(fields.map((f) => [f, row[f]]))
+function pick<T extends object>(row: T, fields: readonly (keyof T)[]): Partial<T> {
+  return Object.fromEntries(fields.map((f) => [f, row[f]])) as Partial<T>
 }
 
 /** The record as the app sees it: the stub's own link fields stay behind. */
-function orderRow(row: Row): Row {
+export function orderRow(row: RecyclingOrderRow) {
   const { user_id: _user, shop_id: _shop, ...rest } = row
   return structuredClone(rest)
 }
@@ -79,7 +88,7 @@ export function unreadCount(world: World, account: Account): number {
   return (world.messages ?? []).filter((m) => Number(m.user_id) === account.id && String(m.is_read) !== '1').length
 }
 
-function newsRows(ctx: Ctx): Row[] {
+function newsRows(ctx: Ctx): NewsItem[] {
   const popular = (ctx.fields.popular ?? '').trim()
   const all = ctx.world.news ?? []
   return popular ? all.filter((n) => String(n.popular) === popular) : all
@@ -98,8 +107,7 @@ export default defineHandlers({
 
   post6811d42942b7b: handler((ctx) => {
     ensurePictures(ctx.world)
-    const page = ctx.paged(newsRows(ctx))
-    return { ...page, data: { ...page.data, list: page.data.list.map((n) => pick(n, NEWS_ROW_FIELDS)) } }
+    return ctx.paged(newsRows(ctx), (n) => pick(n, NEWS_ROW_FIELDS))
   }),
 
   post6811d49d8df79: handler((ctx) => {
@@ -116,8 +124,7 @@ export default defineHandlers({
     const mine = (ctx.world.recyclingOrders ?? []).filter(
       (o) => Number(o.shop_id) === ctx.account.id && (!states || states.includes(Number(o.order_status))),
     )
-    const page = ctx.paged(mine)
-    return { ...page, data: { ...page.data, list: page.data.list.map(orderRow) } }
+    return ctx.paged(mine, orderRow)
   }),
 
   post64241ca6cf066: handler({ auth: true }, (ctx) => ctx.ok({ all: unreadCount(ctx.world, ctx.account) })),

@@ -1,29 +1,20 @@
 // New accounts, and the company verification record of each account with its submission.
 import { randomInt } from 'node:crypto'
 import { defineHandlers, handler, type Ctx, type Reply } from '../registry.ts'
-import { accountById, checkSmsCode, createToken, newId, publicAccount, type Account, type Row, type World } from '../world.ts'
+import { accountById, checkSmsCode, createToken, newId, publicAccount, type Account, type World } from '../world.ts'
+import { VERIFICATION_SUBMITTED, type VerificationRecord } from '../../../src/common/records/verification.ts'
 
-/** Seed collection of this area (seed.json "verifications"): one record per account, by `user_id`. */
-export type VerificationWorld = World & { verifications: Row[] }
+/** One verification record per account, by `user_id`. */
+export type VerificationRow = Omit<VerificationRecord, 'aid'> & { aid: number | string; user_id: number }
+
+declare module '../world.ts' {
+  interface Collections {
+    verifications: VerificationRow[]
+  }
+}
 
 /** The fields the form submits besides `user_id`; all kept as texts. */
-export const VERIFICATION_FIELDS = [
-  'phone',
-  'name',
-  'idcard_no',
-  'idcard_emblem',
-  'idcard_portrait',
-  'idcard_time',
-  'handheld_id_card',
-  'corporate_name',
-  'business_license',
-  'detailed_address',
-  'sex',
-  'company_address',
-  'kaihuhang',
-  'shuihao',
-  'zhanghu',
-] as const
+export const VERIFICATION_FIELDS = VERIFICATION_SUBMITTED
 
 const MOBILE = /^1\d{10}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
@@ -55,7 +46,7 @@ function targetAccount(ctx: Ctx): { account: Account } | { fail: Reply<null> } {
   return ctx.account ? { account: ctx.account } : { fail: ctx.fail('登录失效，请重新登录', 401) }
 }
 
-function recordOf(world: VerificationWorld, account: Account): Row | undefined {
+function recordOf(world: World, account: Account): VerificationRow | undefined {
   world.verifications ??= []
   return world.verifications.find((v) => Number(v.user_id) === account.id)
 }
@@ -93,7 +84,7 @@ export default defineHandlers({
   post637c7e1d7d61e: handler((ctx) => {
     const target = targetAccount(ctx)
     if ('fail' in target) return target.fail
-    const record = recordOf(ctx.world as VerificationWorld, target.account)
+    const record = recordOf(ctx.world, target.account)
     if (!record) return ctx.fail('暂无认证信息', 0)
     return ctx.ok(structuredClone(record))
   }),
@@ -113,13 +104,13 @@ export default defineHandlers({
       if (!String(f[field] ?? '').trim()) return ctx.fail(msg)
     }
     if (!MOBILE.test(f.phone)) return ctx.fail('手机号格式不正确')
-    const world = ctx.world as VerificationWorld
+    const world = ctx.world
     const before = recordOf(world, target)
     const time = now()
-    const record: Row = {
+    const record: VerificationRow = {
       aid: before?.aid ?? newId(world),
       user_id: target.id,
-      ...Object.fromEntries(VERIFICATION_FIELDS.map((k) => [k, String(f[k] ?? '')])),
+      ...(Object.fromEntries(VERIFICATION_FIELDS.map((k) => [k, String(f[k] ?? '')])) as Pick<VerificationRecord, (typeof VERIFICATION_FIELDS)[number]>),
       status: '1',
       reason: '',
       create_time: time,

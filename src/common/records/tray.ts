@@ -3,6 +3,7 @@
 // records; screens keep the copy they loaded in page data only.
 import { looseEq } from '../apiReply'
 import { t } from '../locale'
+import { listOf, num, pictures, shape, state, text, type RecordOf } from './read'
 
 /** Ids and counts arrive as numbers or numeric texts. */
 export type Id = number | string
@@ -16,24 +17,26 @@ export function stateIs(value: unknown, code: Num): boolean {
 }
 
 /** The trays of one kind inside a tray order, a recycling order or a return. */
-export interface TrayLine {
-  aid: Id
+export const readTrayLine = shape({
+  aid: num,
   /** tray kind */
-  freepalletmanagement_id: Id
-  freepalletmanagement_name: string
-  number: Num
+  freepalletmanagement_id: num,
+  freepalletmanagement_name: text,
+  number: num,
   /** trays the customer still holds from the order: the most that can be returned or passed on */
-  remaining_quantity?: Num
+  remaining_quantity: num,
   /** trays the recycler confirmed (recycling orders) */
-  confirm_quantity?: Num
-}
+  confirm_quantity: num,
+})
+export type TrayLine = RecordOf<typeof readTrayLine>
 
 /** A return already made from a tray order. */
-export interface ReturnProof {
-  create_time: string
-  children: { name: string; number: Num }[]
-  voucher: string[]
-}
+export const readReturnProof = shape({
+  create_time: text,
+  children: listOf(shape({ name: text, number: num })),
+  voucher: pictures,
+})
+export type ReturnProof = RecordOf<typeof readReturnProof>
 
 /** Flow type of a tray order. */
 export const TRAY_ORDER_TYPE = { direct: 1, upstream: 2, outflow: 3 } as const
@@ -53,31 +56,32 @@ const IS_CHECK_LABELS: [Num, string][] = [
   ['2', '审核驳回'],
 ]
 
-export interface TrayOrderRecord {
-  aid: Id
-  code: string
-  type: Num
-  order_status: Num
-  order_status_name: string
-  is_check: Num
-  reason?: string
-  stime?: string
-  create_time?: string
-  order_source?: string
-  original_order_number?: string
+export const readTrayOrder = shape({
+  aid: num,
+  code: text,
+  type: state,
+  order_status: state,
+  order_status_name: text,
+  is_check: state,
+  reason: text,
+  stime: text,
+  create_time: text,
+  order_source: text,
+  original_order_number: text,
   /** for an outflow: the receiving factory */
-  nickname_2?: string
+  nickname_2: text,
   /** 1 = not overdue; anything else = overdue */
-  has_it_expired?: Num
-  has_it_expired_name?: string
-  timeout?: Num
-  timeout_price?: Num
-  estimate_price?: Num
-  tuopan_info: TrayLine[]
-  return_info?: ReturnProof[]
+  has_it_expired: state,
+  has_it_expired_name: text,
+  timeout: num,
+  timeout_price: num,
+  estimate_price: num,
+  tuopan_info: listOf(readTrayLine),
+  return_info: listOf(readReturnProof),
   /** lines of the recyclable-orders list rows */
-  children?: TrayLine[]
-}
+  children: listOf(readTrayLine),
+})
+export type TrayOrderRecord = RecordOf<typeof readTrayOrder>
 
 /** `order_status` of a recycling order. */
 export const RECYCLING_STATUS = {
@@ -89,40 +93,41 @@ export const RECYCLING_STATUS = {
   settled: 6,
 } as const
 
-export interface RecyclingOrderRecord {
-  aid: Id
-  code: string
-  order_status: Num
-  order_status_name: string
+export const readRecyclingOrder = shape({
+  aid: num,
+  code: text,
+  order_status: state,
+  order_status_name: text,
   /** the expected recycling time set at placement */
-  stime?: string
-  order_source?: string
-  use_time?: Num
-  timeout_days?: Num
-  has_it_expired?: Num
-  has_it_expired_name?: string
-  overdue_amount?: Num
-  estimate_price?: Num
-  tuopan_info: TrayLine[]
+  stime: text,
+  order_source: text,
+  use_time: num,
+  timeout_days: num,
+  has_it_expired: state,
+  has_it_expired_name: text,
+  overdue_amount: num,
+  estimate_price: num,
+  tuopan_info: listOf(readTrayLine),
   /** the recycler company */
-  nickname_2?: string
-  corporate_name?: string
-  company_address?: string
-  detailed_address?: string
-  name?: string
-  phone?: string
-  recycling_time?: string
-  recycling_remarks?: string
-  recycling_images?: string[]
-  recycling_price?: Num
-  number_of_damages?: Num
-  damage_price?: Num
-  invoice_information?: string[]
-  invoice_time?: string
-  payment_amount?: Num
-  payment_time?: string
-  payment_voucher?: string[]
-}
+  nickname_2: text,
+  corporate_name: text,
+  company_address: text,
+  detailed_address: text,
+  name: text,
+  phone: text,
+  recycling_time: text,
+  recycling_remarks: text,
+  recycling_images: pictures,
+  recycling_price: num,
+  number_of_damages: num,
+  damage_price: num,
+  invoice_information: pictures,
+  invoice_time: text,
+  payment_amount: num,
+  payment_time: text,
+  payment_voucher: pictures,
+})
+export type RecyclingOrderRecord = RecordOf<typeof readRecyclingOrder>
 
 /** The recycler's status tabs on home: title and the `order_status` filter it sends. */
 export const SHOP_STATUS_TABS: readonly { title: string; value: string }[] = [
@@ -141,29 +146,31 @@ const REFUND_STATUS_VIEW: [Num, string, number][] = [
   ['3', '审核失败', 166],
 ]
 
-export interface ReturnApplication {
-  aid: Id
-  refund_status: Num
-  refund_status_name: string
-  create_time?: string
-  update_time?: string
-  orderlist_code?: string
-  orderlist_order_status_name?: string
-  orderlist_stime?: string
-  orderlist_order_source?: string
-  total_num?: Num
-  tuopan_info: TrayLine[]
-  voucher?: string[]
-  reason?: string
-}
+export const readReturnApplication = shape({
+  aid: num,
+  refund_status: state,
+  refund_status_name: text,
+  create_time: text,
+  update_time: text,
+  orderlist_code: text,
+  orderlist_order_status_name: text,
+  orderlist_stime: text,
+  orderlist_order_source: text,
+  total_num: num,
+  tuopan_info: listOf(readTrayLine),
+  voucher: pictures,
+  reason: text,
+})
+export type ReturnApplication = RecordOf<typeof readReturnApplication>
 
 /** Trays held per tray kind. */
-export interface TrayStockLine {
+export const readTrayStockLine = shape({
   /** tray kind key; sent back by the return to the factory */
-  aid: Id
-  name: string
-  number: Num
-}
+  aid: num,
+  name: text,
+  number: num,
+})
+export type TrayStockLine = RecordOf<typeof readTrayStockLine>
 
 /** Deposit record kind: payment, refund or deduction. */
 export const DEPOSIT_TYPE = { payment: '1', refund: '2', deduction: 3 } as const
@@ -174,51 +181,51 @@ const DEPOSIT_CHECK_LABELS: [Num, string][] = [
   [2, '审核拒绝'],
 ]
 
-export interface DepositRecord {
-  type: Num
-  type_name: string
-  payment_time?: string
+export const readDepositRecord = shape({
+  type: state,
+  type_name: text,
+  payment_time: text,
   /** yuan, a decimal text: shown as integer part and rest */
-  payment_amount?: Num
-  check?: Num
-  voucher?: string
-  reason?: string
-  money_type?: Num
-  create_time?: string
-  payment_refund_platform?: string
-  check_status?: Num
-  pay_status?: string
-}
+  payment_amount: num,
+  check: state,
+  voucher: text,
+  reason: text,
+  money_type: state,
+  create_time: text,
+  payment_refund_platform: text,
+  check_status: state,
+  pay_status: text,
+})
+export type DepositRecord = RecordOf<typeof readDepositRecord>
 
 /** `data` of the unread-count call. */
-export interface UnreadCount {
-  all: Num
-}
+export const readUnreadCount = shape({ all: num })
+export type UnreadCount = RecordOf<typeof readUnreadCount>
 
 /** One banner of the home carousel. */
-export interface BannerItem {
-  thumb: string
+export const readBanner = shape({
+  thumb: text,
   /** page path with query, chosen by the server */
-  href: string
-}
+  href: text,
+})
+export type BannerItem = RecordOf<typeof readBanner>
 
 /** A news article: list rows carry the first six fields, the detail all of them. */
-export interface NewsItem {
-  aid: Id
-  img: string
-  title: string
-  brief_introduction: string
-  create_time: string
-  source: string
+export const readNewsItem = shape({
+  aid: num,
+  img: text,
+  title: text,
+  brief_introduction: text,
+  create_time: text,
+  source: text,
   /** "1" marks hot news */
-  popular?: Num
+  popular: state,
   /** HTML body */
-  details?: string
-}
+  details: text,
+})
+export type NewsItem = RecordOf<typeof readNewsItem>
 
-export function emptyNewsItem(): NewsItem {
-  return { aid: '', img: '', title: '', brief_introduction: '', create_time: '', source: '', popular: '', details: '' }
-}
+export const emptyNewsItem = readNewsItem.empty
 
 function labelOf(table: [Num, string, ...unknown[]][], value: unknown): string {
   const row = table.find(([code]) => stateIs(value, code))
@@ -260,7 +267,7 @@ export function depositCheckLabel(check: unknown): string {
 }
 
 /** The state line of a deposit detail record: "1" the server's `pay_status`, "2" 已到账, "3" 审核驳回. */
-export function depositStateText(record: Pick<DepositRecord, 'check_status' | 'pay_status'>): string {
+export function depositStateText(record: Partial<Pick<DepositRecord, 'check_status' | 'pay_status'>>): string {
   if (stateIs(record.check_status, 1)) return record.pay_status ?? ''
   if (stateIs(record.check_status, 2)) return t('已到账')
   if (stateIs(record.check_status, 3)) return t('审核驳回')

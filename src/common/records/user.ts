@@ -3,6 +3,8 @@
 import { looseEq } from '../apiReply'
 import { t } from '../locale'
 import { getStorage } from '../../platform/storage'
+import { num, shape, state, text, type RecordOf } from './read'
+import type { PagePath } from '../pagePaths'
 
 /** Role of an account: "user" 用户端 (holds trays), "shop" 回收端 (recycler). */
 export type UserGroup = 'user' | 'shop'
@@ -35,6 +37,27 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
+/** The user record as the user-info endpoint answers it, for the screens that draw or act on it. */
+export const readUserRecord = shape({
+  id: num,
+  certified: state,
+  user_group: text,
+  nickname: text,
+  avatar: text,
+  invite_code: text,
+  gender: text,
+  birthday: text,
+  yihuishou: num,
+  daihuishou: num,
+  deposit_amount: num,
+  mobile: text,
+  _mobile: text,
+  /** non-empty when a login password is set; never shown, never stored */
+  password: text,
+  is_pay_password: state,
+})
+export type UserRecord = RecordOf<typeof readUserRecord>
+
 /** `data` of the sign-in, registration and phone-binding replies. */
 export interface SignInData {
   userinfo?: UserInfo
@@ -62,13 +85,8 @@ export function isCertified(info: Pick<UserInfo, 'certified'> | null | undefined
 export const GENDER_LABELS: Record<'0' | '1' | '2', string> = { '0': '保密', '1': '男', '2': '女' }
 
 /** The one article of a content column. */
-export interface ColumnArticle {
-  aid: number | string
-  name: string
-  thumb_img: string
-  content: string
-  introduce: string
-}
+export const readColumnArticle = shape({ aid: num, name: text, thumb_img: text, content: text, introduce: text })
+export type ColumnArticle = RecordOf<typeof readColumnArticle>
 
 /** Content columns the screens look up by `column_id`. */
 export const COLUMN_IDS = {
@@ -112,5 +130,5 @@ export function sentRole(): string {
   return typeof stored === 'string' && stored !== '' ? stored : 'user'
 }
 
-export const HOME_URL = '/pages/tabBar/home/home'
-export const VERIFY_FORM_URL = '/pages/grzx/realname/realname'
+export const HOME_URL: PagePath = '/pages/tabBar/home/home'
+export const VERIFY_FORM_URL: PagePath = '/pages/grzx/realname/realname'

@@ -2,8 +2,11 @@
 import { reactive, ref } from 'vue'
 import { apiUrls } from '@/common/apiUrls'
 import type { SignInData } from '@/common/records/user'
+import { t } from '@/common/locale'
+import { signedInRecord } from '@/framework/account'
+import { $message } from '@/framework/message'
 import { useAppStore } from '@/framework/store'
-import { agreementCheck, codeChecks, passes, passwordChecks, phoneChecks, sendForm } from './forms'
+import { agreementCheck, codeChecks, passes, passwordChecks, phoneChecks, sendForm } from '@/framework/forms'
 
 export function useRegistration() {
   const mobile = ref('')
@@ -32,10 +35,15 @@ export function useRegistration() {
       user_group,
     })
     if (!reply) return false
+    // a new account always signs in; without its record and token there is nothing to keep
+    const info = signedInRecord(reply.data)
+    if (!info) {
+      $message.info(t('服务器错误!'))
+      return false
+    }
     dataList.value = reply.data ?? {}
-    const info = dataList.value.userinfo ?? { id: '' }
     const store = useAppStore()
-    store.saveToken(info.user_token ?? '')
+    store.saveToken(info.user_token)
     store.updateUserInfo(info)
     return true
   }

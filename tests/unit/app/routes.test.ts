@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { routes } from '@/routes'
+import { findUnregistered } from './pagePathScan'
 
 // Registration order, path and title of every screen.
 const TABLE: [string, string][] = [
@@ -106,5 +109,29 @@ describe('route table', () => {
 
   it('keeps the sign-in page out of the tab bar although it lives in the tab folder', () => {
     expect(routes[1]).toMatchObject({ path: '/pages/tabBar/loginPage/loginPage', meta: { isTabBar: false, isQuit: false } })
+  })
+})
+
+describe('page paths in the code', () => {
+  function sources(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name)
+      return statSync(path).isDirectory() ? sources(path) : /\.(ts|vue)$/.test(name) ? [path] : []
+    })
+  }
+
+  it('every "/pages/..." text in src names a registered screen', () => {
+    const found = sources('src').flatMap((file) => findUnregistered(readFileSync(file, 'utf8')).map((p) => `${file}: ${p}`))
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    ['a misspelt path', "navigateTo('/pages/aboutHome/orderDetial/orderDetial')", ['/pages/aboutHome/orderDetial/orderDetial']],
+    ['a path with its query', "data-url=\"/pages/aboutHome/orderDetail/orderDetail?aid=1\"", []],
+    ['a template link', "`/pages/aboutHome/indeustry/indeustry?type=${t}`", []],
+    ['a path built from parts', "'/pages/grzx/' + name", []],
+    ['a module import', "import NewsRow from '@/pages/aboutHome/parts/news-row.vue'", []],
+  ])('the scan catches %s', (_, text, expected) => {
+    expect(findUnregistered(text)).toEqual(expected)
   })
 })

@@ -10,8 +10,8 @@ describe('query values', () => {
   it.each(['a&b', 'x=y', '100%', 'what?', '%E4', '微信 昵称+1', 'https://x.cn/a?b=1&c=%20'])(
     'survive building and reading: %j',
     (value) => {
-      const url = buildUrl('/pages/a/b', { v: value, n: 2 })
-      expect(parseUrl(url)).toEqual({ path: '/pages/a/b', query: { v: value, n: '2' } })
+      const url = buildUrl('/pages/aboutHome/orderDetail/orderDetail', { v: value, n: 2 })
+      expect(parseUrl(url)).toEqual({ path: '/pages/aboutHome/orderDetail/orderDetail', query: { v: value, n: '2' } })
     },
   )
 

@@ -88,6 +88,21 @@ describe.each(pages)('registration on the $name page', ({ page }) => {
     expect(store.userInfo).toMatchObject({ id: 31, certified: '-1' })
     expect(toasts()).toEqual([])
   })
+
+  it.each([
+    ['no data', null],
+    ['no record', {}],
+    ['a record without its token', { userinfo: { id: 31, certified: '-1', user_token: '' } }],
+    ['a record without its id', { userinfo: { certified: '-1', user_token: 'tok' } }],
+  ])('an accepted registration with %s is a server error: nothing stored, nowhere to go', async (_, data) => {
+    const s = await openScreen(page)
+    await fillValid(s)
+    api.dbPost.mockResolvedValueOnce(reply(1, data))
+    await s.tap('注册')
+    expect(toasts()).toEqual(['服务器错误!'])
+    expect([useAppStore().token, localStorage.getItem('token')]).toEqual(['', null])
+    expect(Object.values(router).every((fn) => fn.mock.calls.length === 0)).toBe(true)
+  })
 })
 
 describe('what each page sends and where it goes', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withUi(await orig()))
@@ -101,6 +102,19 @@ describe('verification form: reading', () => {
     await s.run('show')
     expect(s.value('请输入姓名')).toBe('王小二')
     expect(s.value('请输入公司名称')).toBe('丽华家居')
+  })
+
+  it('a slow read of an earlier show never overwrites the read of a later one', async () => {
+    readAnswers(reply(0))
+    const s = await openScreen(Realname)
+    let late!: (v: unknown) => void
+    api.get.mockReturnValueOnce(new Promise((r) => (late = r)))
+    await s.run('show')
+    readAnswers(reply(1, { ...rejected, shuihao: '新的税号' }))
+    await s.run('show')
+    late(reply(1, { ...rejected, shuihao: '旧的税号' }))
+    await flushPromises()
+    expect(s.value('请输入税号')).toBe('新的税号')
   })
 })
 

@@ -10,6 +10,8 @@ export const router = {
   switchTab: vi.fn(async (_url: string) => {}),
   reLaunch: vi.fn(async (_url: string) => {}),
   navigateBack: vi.fn(async (_n?: number) => {}),
+  // outside links land on the operation of their kind, so tests see one call either way
+  follow: vi.fn((kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', url: string) => router[kind](url)),
 }
 
 export const ui = {

@@ -1,0 +1,100 @@
+// Replies are read into records here, once, so no screen renders from raw reply data. A field of
+// the wrong kind reads as its empty value; a row that is not a record is dropped; a reply whose data
+// is not the record (or list) a screen asked for reads as undefined, which the framework reports as
+// a server error.
+
+/** Reads raw reply data into a record, or undefined when the data is not that record. */
+export type Reader<T> = (raw: unknown) => T | undefined
+
+/** Reads one field; never fails, a value of the wrong kind gives the field's empty value. */
+export type Field<T> = (raw: unknown) => T
+
+type Fields = Record<string, Field<unknown>>
+export type Shape<F extends Fields> = { [K in keyof F]: ReturnType<F[K]> }
+
+/** The record type a reader gives. */
+export type RecordOf<R> = R extends Reader<infer T> ? T : never
+
+export function isRecord(raw: unknown): raw is Record<string, unknown> {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw)
+}
+
+/** Texts as they came; numbers and flags as their text; anything else "". */
+export const text: Field<string> = (raw) =>
+  typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : typeof raw === 'boolean' ? String(raw) : ''
+
+/** Ids, counts and amounts keep the form they came in ("88.00" stays a text); anything else "". */
+export const num: Field<number | string> = (raw) =>
+  typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw)) ? raw : ''
+
+/** State codes keep their form; an absent (or unusable) value stays absent, since it matches no state. */
+export const state: Field<number | string | undefined> = (raw) =>
+  typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw)) ? raw : undefined
+
+/** Picture addresses: a list of texts, or one text of addresses joined by ",". */
+export const pictures: Field<string[]> = (raw) => {
+  if (Array.isArray(raw)) return raw.filter((u): u is string => typeof u === 'string' && u !== '')
+  if (typeof raw === 'string') return raw.split(',').filter((u) => u !== '')
+  return []
+}
+
+/** A list of records; rows that are not records are dropped, anything but a list is empty. */
+export function listOf<T>(read: Reader<T>): Field<T[]> {
+  return (raw) => {
+    if (!Array.isArray(raw)) return []
+    const out: T[] = []
+    for (const row of raw) {
+      const r = read(row)
+      if (r !== undefined) out.push(r)
+    }
+    return out
+  }
+}
+
+/** Any JSON value as it came (settings whose form the caller checks itself). */
+export const anything: Field<unknown> = (raw) => raw
+
+export interface ShapeReader<T> extends Reader<T> {
+  /** the record with every field at its empty value, for page data before the reply */
+  empty(): T
+  /** the field names, in their order */
+  fields: readonly (keyof T & string)[]
+}
+
+/** A record of named fields: known fields are read by their kind, the rest are left behind. */
+export function shape<F extends Fields>(fields: F): ShapeReader<Shape<F>> {
+  const names = Object.keys(fields) as (keyof F & string)[]
+  const build = (raw: Record<string, unknown>): Shape<F> => {
+    const out = {} as Shape<F>
+    for (const name of names) out[name] = fields[name](raw[name]) as Shape<F>[typeof name]
+    return out
+  }
+  const read = ((raw: unknown) => (isRecord(raw) ? build(raw) : undefined)) as ShapeReader<Shape<F>>
+  read.empty = () => build({})
+  read.fields = names
+  return read
+}
+
+/** Reply data that must be a list of records: anything but a list is the wrong shape. */
+export function rowsOf<T>(read: Reader<T>): Reader<T[]> {
+  const rows = listOf(read)
+  return (raw) => (Array.isArray(raw) ? rows(raw) : undefined)
+}
+
+export interface Page<T> {
+  rows: T[]
+  /** rows in the reply before unusable ones were dropped; a short page ends the list */
+  received: number
+  /** undefined when the server gave none */
+  total: number | undefined
+}
+
+/** One page of a paged list: `{ list, total }`. */
+export function pageOf<T>(read: Reader<T>): Reader<Page<T>> {
+  const rows = listOf(read)
+  return (raw) => {
+    if (!isRecord(raw) || !Array.isArray(raw.list)) return undefined
+    const total = raw.total === undefined || raw.total === null || raw.total === '' ? NaN : Number(raw.total)
+    return { rows: rows(raw.list), received: raw.list.length, total: Number.isFinite(total) ? total : undefined }
+  }
+}
