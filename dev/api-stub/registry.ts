@@ -1,7 +1,7 @@
 // How handler files plug in: each file in handlers/ default-exports a table of handlers by endpoint key.
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { isApiKey, type ApiKey } from './paths.ts'
 import type { Account, World } from './world.ts'
 
@@ -83,7 +83,8 @@ function positive(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-export const handlersDir = fileURLToPath(new URL('./handlers/', import.meta.url))
+// paths, not URLs: test environments may bring a URL class of their own
+export const handlersDir = join(dirname(fileURLToPath(import.meta.url)), 'handlers')
 
 /** Every handler file in `dir`; one key claimed by two files is a mistake worth stopping for. */
 export async function loadHandlers(dir = handlersDir): Promise<Map<ApiKey, Handler>> {

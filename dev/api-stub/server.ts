@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { resolve } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import { BodyTooLarge, parseForm, readBody, searchFields } from './body.ts'
 import { isApiKey, keyOfPath, pathOfKey, type ApiKey } from './paths.ts'
 import { loadHandlers, makeReplies, type Ctx, type Handler, type HandlerTable, type Reply } from './registry.ts'
@@ -47,7 +47,7 @@ interface Script {
 
 const HOST = '127.0.0.1'
 const BODY_LIMIT = 20 * 1024 * 1024
-const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const SIGNED_OUT: Reply<null> = { code: 401, msg: '登录失效，请重新登录', data: null }
 
 class ControlError extends Error {

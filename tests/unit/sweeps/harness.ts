@@ -1,0 +1,189 @@
+// Opens every registered screen the way the screen host does, with the app's own request layer, and
+// answers its calls through a fake `fetch`: from the real stub (optionally bent out of shape), or
+// with a bad reply of our choosing. Collects what a user or a developer would see go wrong.
+import { request } from 'node:http'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { startStub, type RunningStub } from '../../../dev/api-stub/server'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { SCREEN_ENTRY } from '@/platform/navigation/context'
+import { registerRoutes, resetStack } from '@/platform/navigation'
+import type { PageHooks, RouteRecord } from '@/platform/navigation/types'
+import { installFramework } from '@/framework/install'
+import { useAppStore } from '@/framework/store'
+import { loadingShown } from '@/platform/ui'
+import { routes } from '@/routes'
+
+export type Answer =
+  | { kind: 'stub' }
+  | { kind: 'bend'; bend: (data: unknown) => unknown }
+  | { kind: 'reply'; status: number; body: string }
+  | { kind: 'abort' }
+  | { kind: 'hang' }
+
+export interface Seen {
+  /** errors Vue caught (render, watcher, hook), errors logged, and promise rejections nobody handled */
+  errors: string[]
+  toasts: string[]
+  /** app calls by path, in order */
+  calls: { url: string; method: string; body: string; headers: Record<string, string> }[]
+  /** every console line of the run */
+  console: string[]
+}
+
+/** A plain HTTP call from Node: the test window's own fetch would apply a browser's origin rules to the stub. */
+export function nodeHttp(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    req.on('error', reject)
+    if (init.body) req.write(init.body)
+    req.end()
+  })
+}
+
+/** Installs the fake fetch for one run; `answer` decides per call. `stubUrl` is the running stub. */
+export function fakeFetch(stubUrl: () => string, answer: (path: string) => Answer, seen: Seen) {
+  let pending = 0
+  const fn = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const headers = Object.fromEntries(Object.entries((init.headers as Record<string, string>) ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
+    seen.calls.push({ url, method: init.method ?? 'GET', body: typeof init.body === 'string' ? init.body : '', headers })
+    const path = url.replace(/^https?:\/\/[^/]+/, '')
+    const a = path.startsWith('/api/') ? answer(path) : { kind: 'stub' as const }
+    if (a.kind === 'hang') {
+      return new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    }
+    pending++
+    try {
+      if (a.kind === 'abort') throw new TypeError('Failed to fetch')
+      if (a.kind === 'reply') return new Response(a.body, { status: a.status })
+      const res = await nodeHttp(stubUrl() + path, { method: init.method, headers, body: typeof init.body === 'string' ? init.body : undefined })
+      const text = res.text
+      if (a.kind === 'stub' || !path.startsWith('/api/')) return new Response(text, { status: res.status })
+      let body: { data?: unknown }
+      try {
+        body = JSON.parse(text)
+      } catch {
+        return new Response(text, { status: res.status })
+      }
+      return new Response(JSON.stringify({ ...body, data: a.bend(body.data) }), { status: res.status })
+    } finally {
+      pending--
+    }
+  }
+  vi.stubGlobal('fetch', fn)
+  return { busy: () => pending > 0 }
+}
+
+/**
+ * One stub for the file, with a token for each seed account asked for. The sweeps only open screens,
+ * so the world is not reset between them.
+ */
+export function useSweepStub(mobiles: readonly string[]) {
+  let stub: RunningStub
+  let dist: string
+  const tokens: Record<string, string> = {}
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'sweep-stub-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>')
+    stub = await startStub({ port: 0, dist, quiet: true })
+    for (const mobile of mobiles) {
+      const res = await nodeHttp(stub.url + '/__stub/login', { method: 'POST', body: JSON.stringify({ mobile }) })
+      tokens[mobile] = JSON.parse(res.text).token
+    }
+  })
+  afterAll(async () => {
+    await stub.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+  return { url: () => stub.url, token: (mobile: string) => tokens[mobile] }
+}
+
+/** Routes by path; the sweep opens screens itself, navigation only needs to resolve. */
+export function useSweep() {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    registerRoutes(routes)
+    resetStack()
+    localStorage.clear()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+}
+
+export interface Opened {
+  wrapper: VueWrapper
+  /** the text a person sees below the title bar */
+  shownText(): string
+  unmount(): void
+}
+
+/** Mounts a screen with its query and runs load, show and ready without waiting on them. */
+export async function openRoute(route: RouteRecord, query: Record<string, string>, seen: Seen): Promise<Opened> {
+  const component = (await route.component()).default
+  const hooks: PageHooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
+  const entry = { id: 1, route, query, url: route.path, hooks, mounted: true, refreshing: false }
+  const wrapper = mount(component, {
+    global: {
+      plugins: [{ install: installFramework }],
+      provide: { [SCREEN_ENTRY as symbol]: entry },
+      config: {
+        errorHandler: (e, _vm, info) => void seen.errors.push(`vue ${info}: ${e instanceof Error ? e.message : String(e)}`),
+        warnHandler: () => undefined,
+      },
+    },
+    attachTo: document.body,
+  })
+  for (const name of ['load', 'show', 'ready'] as const) {
+    for (const fn of [...hooks[name]]) {
+      try {
+        const r = fn(name === 'load' ? query : undefined)
+        if (r && typeof (r as Promise<unknown>).catch === 'function') {
+          ;(r as Promise<unknown>).catch((e) => seen.errors.push(`${name} hook: ${e instanceof Error ? e.message : String(e)}`))
+        }
+      } catch (e) {
+        seen.errors.push(`${name} hook: ${e instanceof Error ? e.message : String(e)}`)
+      }
+    }
+  }
+  return {
+    wrapper,
+    shownText: () => {
+      const root = wrapper.element as HTMLElement
+      const clone = root.cloneNode(true) as HTMLElement
+      clone.querySelectorAll('.nav-bar, .system-bar').forEach((n) => n.remove())
+      return (clone.textContent ?? '').replace(/\s+/g, '')
+    },
+    unmount: () => wrapper.unmount(),
+  }
+}
+
+/** Lets every answered call land and whatever it starts run, until nothing moves. */
+export async function settle(net: { busy(): boolean }): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 3 && i < 400; i++) {
+    await flushPromises()
+    if (net.busy()) {
+      quiet = 0
+      await new Promise((r) => setImmediate(r))
+    } else {
+      quiet++
+    }
+  }
+}
+
+export function signInAs(token: string): void {
+  useAppStore().token = token
+}
+
+export { loadingShown }

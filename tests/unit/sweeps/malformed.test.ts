@@ -1,0 +1,97 @@
+// Every registered screen, signed out and signed in as each role, with every call it makes answered
+// badly in each way a server (or anything between) can: no uncaught error, no indicator left on, and
+// never a blank screen with no word to the user.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
+
+import { toasts, ui } from '../support/fakes'
+import { fakeFetch, loadingShown, openRoute, settle, signInAs, useSweep, useSweepStub, type Answer, type Seen } from './harness'
+import { SAMPLE_QUERIES } from './samples'
+import { routes } from '@/routes'
+
+const ROLES = [
+  ['signed out', ''],
+  ['a customer', '13800000001'],
+  ['a recycler', '13900000001'],
+] as const
+
+const stub = useSweepStub(ROLES.map(([, m]) => m).filter(Boolean))
+useSweep()
+
+/** Puts nulls around and between the rows of every list, at any depth. */
+function nullsInLists(data: unknown): unknown {
+  if (Array.isArray(data)) return [null, ...data.flatMap((row) => [nullsInLists(row), null])]
+  if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, nullsInLists(v)]))
+  return data
+}
+
+/** Every plain value of the record turned into null, its lists and records kept. */
+function nullFields(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(nullFields)
+  if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, nullFields(v)]))
+  return null
+}
+
+// they draw on a canvas, which the test window lacks, and call no server; their browser tests cover them
+const CANVAS = ['/pages/vorlan-built-in/image-sign/image-sign', '/pages/vorlan-built-in/image-cropping/image-cropping']
+const SWEPT = routes.filter((r) => !CANVAS.includes(r.path))
+
+const json = (body: unknown): Answer => ({ kind: 'reply', status: 200, body: JSON.stringify(body) })
+
+// [name, answer, whether a screen left blank must have said something]
+const SHAPES: [string, Answer, boolean?][] = [
+  ['a body that is not JSON', { kind: 'reply', status: 200, body: '<html>502 Bad Gateway</html>' }],
+  ['an empty body', { kind: 'reply', status: 200, body: '' }],
+  ['{}', json({})],
+  ['code 1 without data', json({ code: 1, msg: 'ok' })],
+  ['data null', json({ code: 1, msg: 'ok', data: null })],
+  ['data a text', json({ code: 1, msg: 'ok', data: 'oops' })],
+  ['data a number', json({ code: 1, msg: 'ok', data: 7 })],
+  ['data an empty list', json({ code: 1, msg: 'ok', data: [] })],
+  ['nulls inside lists', { kind: 'bend', bend: nullsInLists }],
+  // a record whose fields all came empty is the server's content, drawn empty; it must only not break
+  ['null fields', { kind: 'bend', bend: nullFields }, false],
+  ['HTTP 500', { kind: 'reply', status: 500, body: '{"code":0,"msg":"服务器错误","data":null}' }],
+  ['a network abort', { kind: 'abort' }],
+  ['a hung call', { kind: 'hang' }],
+]
+
+
+let unhandled: string[] = []
+const onUnhandled = (e: unknown) => void unhandled.push(`unhandled rejection: ${e instanceof Error ? e.message : String(e)}`)
+beforeAll(() => void process.on('unhandledRejection', onUnhandled))
+afterAll(() => void process.off('unhandledRejection', onUnhandled))
+
+describe.each(ROLES)('every screen, %s', (_, mobile) => {
+  it.each(SHAPES)('answered with %s', async (_shape, answer, mustSpeak = true) => {
+    const faults: string[] = []
+    for (const route of SWEPT) {
+      const seen: Seen = { errors: [], toasts: [], calls: [], console: [] }
+      unhandled = []
+      ui.toast.mockClear()
+      const logged = vi.spyOn(console, 'error').mockImplementation((...a) => void seen.errors.push(`console.error: ${a.map(String).join(' ')}`))
+      if (answer.kind === 'hang') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const net = fakeFetch(stub.url, () => answer, seen)
+      if (mobile) signInAs(stub.token(mobile))
+      const screen = await openRoute(route, SAMPLE_QUERIES[route.path] ?? {}, seen)
+      await settle(net)
+      if (answer.kind === 'hang') {
+        // the request layer gives up after its time-out
+        await vi.advanceTimersByTimeAsync(61_000)
+        await settle(net)
+      }
+      const where = `${route.path}:`
+      for (const e of [...seen.errors, ...unhandled]) faults.push(`${where} ${e}`)
+      if (loadingShown()) faults.push(`${where} the loading indicator stays on`)
+      const apiCalls = seen.calls.filter((c) => c.url.includes('/api/'))
+      if (mustSpeak && apiCalls.length && screen.shownText() === '' && toasts().length === 0) faults.push(`${where} a blank screen and no word to the user`)
+      screen.unmount()
+      logged.mockRestore()
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+      while (loadingShown()) ui.hideLoading()
+    }
+    expect(faults).toEqual([])
+  })
+})
