@@ -124,6 +124,8 @@ export function useSweep() {
 
 export interface Opened {
   wrapper: VueWrapper
+  /** runs one lifecycle hook of the screen again, without waiting on it */
+  run(name: keyof PageHooks): void
   /** the text a person sees below the title bar */
   shownText(): string
   unmount(): void
@@ -159,6 +161,16 @@ export async function openRoute(route: RouteRecord, query: Record<string, string
   }
   return {
     wrapper,
+    run: (name) => {
+      for (const fn of [...hooks[name]]) {
+        try {
+          const r = fn()
+          if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => seen.errors.push(`${name} hook: ${String(e)}`))
+        } catch (e) {
+          seen.errors.push(`${name} hook: ${String(e)}`)
+        }
+      }
+    },
     shownText: () => {
       const root = wrapper.element as HTMLElement
       const clone = root.cloneNode(true) as HTMLElement
