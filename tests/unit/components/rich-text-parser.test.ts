@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichTextParser from '@/framework/components/rich-text-parser.vue'
+import { safeStyle } from '@/framework/components/safeStyle'
 
 // happy-dom answers nodeName only on the node subclasses, while DOMPurify reads Node.prototype's getter;
 // without this every element would look unknown to it, unlike in a browser.
@@ -65,5 +66,21 @@ describe('rich-text-parser', () => {
     w.find('b').element.dispatchEvent(ev)
     expect(ev.defaultPrevented).toBe(true)
     expect(w.emitted('link-tap')).toEqual([['https://example.test/']])
+  })
+
+  it.each([
+    ['position:fixed;inset:0;z-index:99999;background:#fff', 'inset:0; z-index:99999; background:#fff'],
+    ['POSITION: Sticky; top: 0', 'top: 0'],
+    ['position:/**/fixed; color:red', 'color:red'],
+    ['position: f\\69xed', ''],
+    ['background:url(http://evil.invalid/t.png); color:red', 'color:red'],
+    ["background-image: image-set('//evil.invalid/a.png' 1x)", ''],
+    ['width:expression(alert(1))', ''],
+    ['behavior: url(x.htc)', ''],
+    ['position: relative; color: #333; text-align: center', 'position: relative; color: #333; text-align: center'],
+  ])('keeps only what stays in the box of style="%s"', (css, kept) => {
+    expect(safeStyle(css)).toBe(kept)
+    const w = render(`<p style="${css.replace(/"/g, '&quot;')}">押金</p>`)
+    expect(w.find('p').attributes('style')).toBe(kept || undefined)
   })
 })
