@@ -2,6 +2,7 @@
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '../common/config'
 import { getSystemInfoSync } from '../platform/system'
 import { previewImages } from '../platform/ui'
+import { top } from '../platform/navigation'
 import { $urouter } from './router'
 
 export { STATIC_URL }
@@ -41,8 +42,22 @@ export function handleJumpDiy(event: Event | { currentTarget?: unknown }): void 
   }
 }
 
+let openingSignIn: Promise<void> | undefined
+
+/** The sign-in screen is the top screen, or on its way there. */
+export function signInShown(): boolean {
+  return !!openingSignIn || top()?.route.path === LOGIN_PAGE_URL
+}
+
+/** Opens the sign-in screen, never over itself. */
 export function toLoginDiy(): Promise<void> {
-  return $urouter.navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
+  if (openingSignIn) return openingSignIn
+  if (signInShown()) return Promise.resolve()
+  openingSignIn = $urouter
+    .navigateTo(LOGIN_PAGE_URL)
+    .catch(() => undefined)
+    .finally(() => (openingSignIn = undefined))
+  return openingSignIn
 }
 
 export function toHomeDiy(): Promise<void> {
@@ -53,6 +68,6 @@ export function singleImagePreview(url: string): void {
   if (url) previewImages([url], 0)
 }
 
-export function multiImagePreview(current: string, urls: string[], _unused = ''): void {
+export function multiImagePreview(current: string, urls: string[]): void {
   previewImages(urls, Math.max(0, urls.indexOf(current)))
 }
