@@ -38,6 +38,19 @@ async function register(page: Page, stub: Stub, mobile: string) {
 }
 
 test.describe('registration', () => {
+  test('a limit counts characters, not UTF-16 units: ten emoji fill the 10-character invitation field', async ({ page }) => {
+    await openApp(page, APP_REGISTER)
+    const invite = field(page, '请输入邀请码（选填）')
+    const emoji = '😀🎉🚚🌿🍀🔥🌏🎈🧧🍵'
+    await invite.pressSequentially(emoji)
+    await expect(invite).toHaveValue(emoji)
+    await invite.pressSequentially('🐼')
+    await expect(invite).toHaveValue(emoji)
+    await invite.clear()
+    await invite.fill('一二三四五六七八九十十一')
+    await expect(invite).toHaveValue('一二三四五六七八九十')
+  })
+
   for (const [stored, sent] of [
     ['', 'user'],
     ['shop', 'shop'],
