@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import VorlanInput from '@/framework/components/vorlan-input.vue'
 import VorlanTextarea from '@/framework/components/vorlan-textarea.vue'
 import VorlanDigitalPassword from '@/framework/components/vorlan-digital-password.vue'
@@ -86,7 +87,7 @@ describe('limits count characters, an emoji as one', () => {
     ['vorlan-textarea', VorlanTextarea, 'textarea', { maxlength: 7, showNum: true }],
     ['vorlan-digital-password', VorlanDigitalPassword, 'input', { boxNum: 7, mode: 'text' }],
   ] as const)('%s keeps seven emoji in a limit of 7 and refuses an eighth', async (_, component, tag, props) => {
-    const w = mount(component as any, {
+    const w: VueWrapper<any> = mount(component as Component, {
       props: { modelValue: '', ...props, 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) },
     })
     const el = w.find(tag).element as HTMLInputElement
