@@ -95,6 +95,17 @@ export function topOf(page: Page): Promise<string> {
   return page.evaluate(() => (window.__e2e!.top as () => string)())
 }
 
+/**
+ * Lets the page finish what it has been handed: every screen change asked for so far has ended,
+ * and the replies and events already received have been handled (one frame and one task later).
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await (window.__e2e!.idle as () => Promise<void>)()
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  })
+}
+
 /** The visible screen. */
 export function screen(page: Page) {
   return page.locator('.screen-frame:visible')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signIn, screen, stackOf, topOf, recordToasts, toasts } from './fixtures'
+import { test, expect, openApp, signIn, screen, settled, stackOf, topOf, recordToasts, toasts } from './fixtures'
 
 const HOME = '/pages/tabBar/home/home'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -40,6 +40,7 @@ test('a recycler gets its orders by status, the badge and no order tab; a tab ch
   await signIn(page, stub, '13900000001')
   // the first list answers late, after the tab has already changed
   await stub.script({ key: 'post681f184aa054f', delayMs: 1500 })
+  const late = page.waitForEvent('requestfinished', (r) => r.url().includes('681f184aa054f') && /order_status=1\b/.test(r.postData() ?? ''))
   await openApp(page)
   const home = screen(page)
   await expect(page.locator('.tab-bar .tab-item')).toHaveText(['首页', '我的'])
@@ -48,7 +49,8 @@ test('a recycler gets its orders by status, the badge and no order tab; a tab ch
   await expect(home.locator('.status-tabs__item')).toHaveText(['待回收', '回收中', '已回收', '已结算'])
   await home.locator('.status-tabs__item', { hasText: '回收中' }).click()
   await expect(home.locator('.order-card')).toHaveCount(3)
-  await page.waitForTimeout(1700)
+  await late
+  await settled(page)
   await expect(home.locator('.order-card')).toHaveCount(3)
   await expect(home.locator('.order-card__status')).toHaveText(['回收中', '回收中', '回收中'])
 
@@ -106,7 +108,7 @@ for (const [what, href] of [
     await openApp(page)
     const url = page.url()
     await screen(page).locator('.banner__item').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await stackOf(page)).toEqual([HOME])
     expect(page.url()).toBe(url)
   })

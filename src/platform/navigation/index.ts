@@ -14,6 +14,7 @@ export {
   navigateBack,
   stopPullDownRefresh,
   resetStack,
+  whenIdle,
   callHooks,
   setHookObserver,
 } from './stack'
