@@ -10,10 +10,13 @@ export { STATIC_URL }
 /** Widest column the app draws in; 750 layout units span it. */
 export const APP_MAX_WIDTH = 480
 
+/** The width, in CSS pixels, that 750 layout units span. */
+export function appWidth(): number {
+  return Math.min(getSystemInfoSync().windowWidth || 375, APP_MAX_WIDTH)
+}
+
 function statusBarRpx(): number {
-  const info = getSystemInfoSync()
-  const width = Math.min(info.windowWidth || 375, APP_MAX_WIDTH)
-  return Math.round((info.statusBarHeight * 750) / width)
+  return Math.round((getSystemInfoSync().statusBarHeight * 750) / appWidth())
 }
 
 export const StatusBarRpx = statusBarRpx()
