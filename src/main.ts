@@ -3,10 +3,10 @@ import { createPinia } from 'pinia'
 import App, { checkPermissions, onLaunch } from './App.vue'
 import './styles.css'
 import { routes } from './routes'
-import { addressScreen, installAddressMirror, installWindowTitle, reLaunch, registerRoutes } from './platform/navigation'
+import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
 import { installFramework } from './framework/install'
-import { gate } from './framework/router'
+import { $urouter } from './framework/router'
 
 async function boot() {
   if (__E2E__) await (await import('./platform/e2e')).installE2e({ checkPermissions })
@@ -20,11 +20,11 @@ async function boot() {
   readLaunchArgumentsFromAddress()
   await onLaunch(pinia)
 
-  installAddressMirror()
+  // an address typed while the app runs is outside input like any link
+  installAddressMirror((url) => $urouter.follow('navigateTo', url))
   installWindowTitle()
   const entry = routes[0].path
-  const first = addressScreen()
-  await reLaunch(first ? gate(first) : entry).catch(() => reLaunch(entry))
+  await $urouter.follow('reLaunch', addressScreen() ?? entry).catch(() => $urouter.follow('reLaunch', entry))
   app.mount('#app')
 }
 

@@ -5,6 +5,7 @@ import { $message } from './message'
 import { $urouter } from './router'
 import { $api } from './request'
 import { $util, frontPrice, laterPrice, richTextFormat } from './util'
+import { platformCall } from './platformCall'
 import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImagePreview, toHomeDiy, toLoginDiy } from './members'
 
 const members = {
@@ -20,6 +21,7 @@ const members = {
   toHomeDiy,
   singleImagePreview,
   multiImagePreview,
+  platformCall,
   frontPrice,
   laterPrice,
   richTextFormat,

@@ -2,6 +2,7 @@
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '../common/config'
 import { getSystemInfoSync } from '../platform/system'
 import { previewImages } from '../platform/ui'
+import { top } from '../platform/navigation'
 import { $urouter } from './router'
 
 export { STATIC_URL }
@@ -9,10 +10,13 @@ export { STATIC_URL }
 /** Widest column the app draws in; 750 layout units span it. */
 export const APP_MAX_WIDTH = 480
 
+/** The width, in CSS pixels, that 750 layout units span. */
+export function appWidth(): number {
+  return Math.min(getSystemInfoSync().windowWidth || 375, APP_MAX_WIDTH)
+}
+
 function statusBarRpx(): number {
-  const info = getSystemInfoSync()
-  const width = Math.min(info.windowWidth || 375, APP_MAX_WIDTH)
-  return Math.round((info.statusBarHeight * 750) / width)
+  return Math.round((getSystemInfoSync().statusBarHeight * 750) / appWidth())
 }
 
 export const StatusBarRpx = statusBarRpx()
@@ -37,8 +41,22 @@ export function handleJumpDiy(event: Event | { currentTarget?: unknown }): void 
   }
 }
 
+let openingSignIn: Promise<void> | undefined
+
+/** The sign-in screen is the top screen, or on its way there. */
+export function signInShown(): boolean {
+  return !!openingSignIn || top()?.route.path === LOGIN_PAGE_URL
+}
+
+/** Opens the sign-in screen, never over itself. */
 export function toLoginDiy(): Promise<void> {
-  return $urouter.navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
+  if (openingSignIn) return openingSignIn
+  if (signInShown()) return Promise.resolve()
+  openingSignIn = $urouter
+    .navigateTo(LOGIN_PAGE_URL)
+    .catch(() => undefined)
+    .finally(() => (openingSignIn = undefined))
+  return openingSignIn
 }
 
 export function toHomeDiy(): Promise<void> {
@@ -49,6 +67,6 @@ export function singleImagePreview(url: string): void {
   if (url) previewImages([url], 0)
 }
 
-export function multiImagePreview(current: string, urls: string[], _unused = ''): void {
+export function multiImagePreview(current: string, urls: string[]): void {
   previewImages(urls, Math.max(0, urls.indexOf(current)))
 }

@@ -1,14 +1,7 @@
-// The promise form of a platform service: resolves with its success result, rejects with its failure.
-export type PlatformService = (options: Record<string, unknown>) => Promise<unknown>
-
-const services = new Map<string, PlatformService>()
-
-export function registerPlatformService(name: string, fn: PlatformService): void {
-  services.set(name, fn)
-}
+// The promise form of a platform call: resolves with the platform function's success result and
+// rejects with its failure.
+import { callPlatform } from '../platform/calls'
 
 export function platformCall<T = unknown>(name: string, options: Record<string, unknown> = {}): Promise<T> {
-  const fn = services.get(name)
-  if (!fn) return Promise.reject(new Error(`${name}:fail not supported`))
-  return fn(options) as Promise<T>
+  return callPlatform(name, options) as Promise<T>
 }

@@ -1,13 +1,13 @@
 // The request layer every server call goes through: form-encoded posts, the sign-in token in a
 // header, time-outs, and the user told about failures in one place.
-import { API_BASE_URL, LOGIN_PAGE_URL } from '../common/config'
+import { API_BASE_URL } from '../common/config'
 import { apiUrls } from '../common/apiUrls'
 import type { ApiReply } from '../common/apiReply'
 import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isOnline } from '../platform/system'
 import { useAppStore } from './store'
-import { $urouter } from './router'
+import { signInShown, toLoginDiy } from './members'
 
 import identity from '../app.json'
 
@@ -24,7 +24,7 @@ export type Fields = Record<string, string | number | boolean | null | undefined
 export interface RequestOptions {
   /** show the modal loading indicator while the call is in flight */
   loading?: boolean
-  /** no failure toast: the caller reports failures itself */
+  /** no failure toast: the caller reports failures itself (an expired sign-in is still told, once) */
   silent?: boolean
 }
 
@@ -66,15 +66,19 @@ function encodeFields(fields: Fields | undefined): URLSearchParams {
   return p
 }
 
-let onSignInExpired = async () => {
+/**
+ * One expired sign-in, however many calls come back 401: the first reply tells the user, signs out and
+ * opens the sign-in screen. A reply to a token the store no longer holds belongs to a sign-in that has
+ * ended already, or been replaced by a new one, and is left alone.
+ */
+function signInExpired(sentToken: string): void {
   const store = useAppStore()
+  if (store.token !== sentToken) return
+  // signed out already: only a sign-in screen that is not up yet is worth a word
+  if (!sentToken && signInShown()) return
+  toast(t('登录失效，请重新登录'))
   store.logout()
-  await $urouter.navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
-}
-
-/** Tests replace what an expired sign-in does. */
-export function setSignInExpiredHandler(fn: () => Promise<void>): void {
-  onSignInExpired = fn
+  void toLoginDiy()
 }
 
 async function send(
@@ -85,9 +89,9 @@ async function send(
   timeout: number,
   opts: RequestOptions,
 ): Promise<ApiResponse> {
-  const store = useAppStore()
+  const token = useAppStore().token
   const headers: Record<string, string> = { Accept: 'application/json' }
-  if (store.token) headers['user-token'] = store.token
+  if (token) headers['user-token'] = token
   if (typeof body === 'string') headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
   const url = API_BASE_URL + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
   const ctrl = new AbortController()
@@ -106,8 +110,7 @@ async function send(
       return fail(t(isOnline() ? '服务器太拥挤了~请您稍后重试' : '哎呀，网络信号丢失'))
     }
     if (res.status === 401) {
-      if (!opts.silent) toast(t('登录失效，请重新登录'))
-      await onSignInExpired()
+      signInExpired(token)
       throw new RequestError(t('登录失效，请重新登录'), 401)
     }
     if (!res.ok) return fail(statusText(res.status), res.status)

@@ -38,15 +38,20 @@ export type LinkKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
  * link): only registered paths open, and the sign-in gate applies like everywhere else.
  */
 export function followLink(kind: LinkKind, url: string): Promise<void> {
+  const target = gate(url)
+  // the sign-in screen never opens over itself, whatever sent the person there
+  if (kind !== 'reLaunch' && kind !== 'switchTab' && parseUrl(target).path === LOGIN_PAGE_URL && nav.top()?.route.path === LOGIN_PAGE_URL) {
+    return Promise.resolve()
+  }
   switch (kind) {
     case 'navigateTo':
-      return nav.navigateTo(gate(url)).catch(report(kind, url))
+      return nav.navigateTo(target).catch(report(kind, url))
     case 'redirectTo':
-      return nav.redirectTo(gate(url)).catch(report(kind, url))
+      return nav.redirectTo(target).catch(report(kind, url))
     case 'switchTab':
       return nav.switchTab(url.split('?')[0]).catch(report(kind, url))
     case 'reLaunch':
-      return nav.reLaunch(gate(url)).catch(report(kind, url))
+      return nav.reLaunch(target).catch(report(kind, url))
   }
 }
 

@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage, storageKeys, storageSize } from '../platform/storage'
 import { APP_VERSION } from '../platform/system'
+import { USER_GROUP_KEY } from '../common/records/user'
 
 export type UserRecord = Record<string, any>
 
 // Storage keys the cache clearing must never touch: the sign-in and the role chosen on the phone.
 export const TOKEN_KEY = 'token'
 export const USER_INFO_KEY = 'userInfo'
-export const USER_GROUP_KEY = 'user_group'
 const KEPT = new Set([TOKEN_KEY, USER_INFO_KEY, USER_GROUP_KEY])
 
 function withoutPassword(info: UserRecord): UserRecord {

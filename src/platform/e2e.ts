@@ -1,7 +1,7 @@
 // Test hooks of the end-to-end build only; the production build never includes this file.
 import { $on } from './events'
 import * as navigation from './navigation'
-import { navigateTo, setHookObserver, stackState, top } from './navigation'
+import { navigateTo, setHookObserver, stackState, top, whenIdle } from './navigation'
 import { reportPermissionRequest, type PermissionMoment } from './permissions'
 import { installSettingsBridge, type AndroidIntent } from './settings'
 import { notifyAppShow, setLaunchArguments, setPlatformOverride } from './system'
@@ -90,6 +90,8 @@ export async function installE2e(app: E2eAppHooks = {}): Promise<void> {
         return e instanceof Error ? e.message : String(e)
       }
     },
+    /** resolves once every stack operation asked for so far has ended */
+    idle: () => whenIdle(),
     /** opens a screen directly, past the sign-in gate */
     navigateTo: (url: string) => navigateTo(url),
     setLaunchArguments: (text: string) => setLaunchArguments(text),

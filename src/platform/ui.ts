@@ -53,7 +53,7 @@ export function confirm(o: ConfirmOptions): Promise<boolean> {
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
     showCancelButton: o.showCancel ?? true,
-    confirmButtonColor: '#24B274',
+    confirmButtonColor: 'var(--color-primary)',
     beforeClose: () => {
       closeByBack?.()
       return true

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, screen, stackOf, topOf, type Stub } from './fixtures'
+import { test, expect, openApp, screen, stackOf, topOf, recordToasts, toasts, clearToasts, type Stub } from './fixtures'
 
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
 const CODE_LOGIN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
@@ -17,30 +17,6 @@ const KEY = {
   setting: 'post64534cbb2c352',
 } as const
 
-declare global {
-  interface Window {
-    __toasts?: string[]
-  }
-}
-
-/** Every toast text shown, in order; the loading indicator included. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    window.__toasts = []
-    const seen = new WeakSet<Element>()
-    // toasts live 1.5 s, so a short poll sees each one
-    setInterval(() => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = (el.textContent ?? '').trim()
-        if (seen.has(el) || !text || getComputedStyle(el).display === 'none') continue
-        seen.add(el)
-        window.__toasts!.push(text)
-      }
-    }, 30)
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => window.__toasts!.slice())
-const clearToasts = (page: Page) => page.evaluate(() => (window.__toasts!.length = 0))
 
 async function fill(page: Page, values: (string | undefined)[]) {
   const inputs = screen(page).locator('input')
@@ -334,22 +310,22 @@ test('a reset opens the password sign-in with empty fields, and the new password
   await expect.poll(() => topOf(page)).toBe(HOME)
 })
 
-test('screenshots of the sign-in screens', async ({ page, stub }) => {
-  await openApp(page, LOGIN)
-  await fill(page, ['13800000001', 'abc123'])
-  await tick(page)
-  await page.screenshot({ path: '/tmp/auth-login.png' })
-  await openApp(page, CODE_LOGIN)
-  await fill(page, ['13800000001'])
-  await sendCode(page, stub, '13800000001', '3')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
-  await page.screenshot({ path: '/tmp/auth-code.png' })
-  for (const [name, url] of [
-    ['bind', BIND],
-    ['reset', RESET],
-  ]) {
+for (const url of [LOGIN, CODE_LOGIN, BIND, RESET]) {
+  test(`${url} lays out its column within the phone: logo, rows and button in order, all in view`, async ({ page }) => {
     await openApp(page, url)
-    await expect(screen(page).locator('.login-btn')).toBeVisible()
-    await page.screenshot({ path: `/tmp/auth-${name}.png` })
-  }
-})
+    const view = screen(page)
+    const parts = [view.locator('.login-logo'), ...(await view.locator('.login-row').all()), view.locator('.login-btn')]
+    expect(parts.length).toBeGreaterThanOrEqual(4)
+    let bottom = 0
+    for (const part of parts) {
+      await expect(part).toBeVisible()
+      const box = (await part.boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(bottom - 1)
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(375)
+      expect(box.y + box.height).toBeLessThanOrEqual(812)
+      bottom = box.y + box.height
+    }
+    expect(await view.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+}

@@ -179,6 +179,17 @@ test.describe('web view', () => {
     expect((await frame.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
   })
 
+  test('the system bar carries a back mark that goes back one screen', async ({ page }) => {
+    await page.route('https://news.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>news</p>' }))
+    await openApp(page)
+    await open(page, '/pages/xtsz/aboutUs/aboutUs')
+    await open(page, `${WEB}?webPath=${encodeURIComponent('https://news.example/a')}`)
+    const back = screen(page).locator('.system-bar').getByRole('button', { name: '返回' })
+    await expect(back).toBeVisible()
+    await back.click()
+    await expect.poll(() => stackOf(page)).toEqual([HOME, '/pages/xtsz/aboutUs/aboutUs'])
+  })
+
   test('a page of the app itself gets no same-origin right', async ({ page, baseURL }) => {
     await openApp(page)
     await open(page, `${WEB}?webPath=${encodeURIComponent(`${baseURL}/static/permissionTips/index.html`)}`)

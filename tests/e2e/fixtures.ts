@@ -95,7 +95,43 @@ export function topOf(page: Page): Promise<string> {
   return page.evaluate(() => (window.__e2e!.top as () => string)())
 }
 
+/**
+ * Lets the page finish what it has been handed: every screen change asked for so far has ended,
+ * and the replies and events already received have been handled (one frame and one task later).
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await (window.__e2e!.idle as () => Promise<void>)()
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  })
+}
+
 /** The visible screen. */
 export function screen(page: Page) {
   return page.locator('.screen-frame:visible')
 }
+
+declare global {
+  interface Window {
+    __toasts?: string[]
+  }
+}
+
+/** Every toast text shown, in order; the loading indicator included. */
+export async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    window.__toasts = []
+    const seen = new WeakSet<Element>()
+    // toasts live 1.5 s, so a short poll sees each one
+    setInterval(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (seen.has(el) || !text || getComputedStyle(el).display === 'none') continue
+        seen.add(el)
+        window.__toasts!.push(text)
+      }
+    }, 30)
+  })
+}
+export const toasts = (page: Page) => page.evaluate(() => window.__toasts!.slice())
+export const clearToasts = (page: Page) => page.evaluate(() => (window.__toasts!.length = 0))

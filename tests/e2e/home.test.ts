@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signIn, screen, stackOf, topOf } from './fixtures'
+import { test, expect, openApp, signIn, screen, settled, stackOf, topOf, recordToasts, toasts } from './fixtures'
 
 const HOME = '/pages/tabBar/home/home'
+const LOGIN = '/pages/tabBar/loginPage/loginPage'
 const SIGNED_IN_KEYS = ['post64241ca6cf066', 'post5c78c4772da97', 'post681f184aa054f']
 
 async function loaded(img: Locator) {
@@ -39,6 +40,7 @@ test('a recycler gets its orders by status, the badge and no order tab; a tab ch
   await signIn(page, stub, '13900000001')
   // the first list answers late, after the tab has already changed
   await stub.script({ key: 'post681f184aa054f', delayMs: 1500 })
+  const late = page.waitForEvent('requestfinished', (r) => r.url().includes('681f184aa054f') && /order_status=1\b/.test(r.postData() ?? ''))
   await openApp(page)
   const home = screen(page)
   await expect(page.locator('.tab-bar .tab-item')).toHaveText(['首页', '我的'])
@@ -47,7 +49,8 @@ test('a recycler gets its orders by status, the badge and no order tab; a tab ch
   await expect(home.locator('.status-tabs__item')).toHaveText(['待回收', '回收中', '已回收', '已结算'])
   await home.locator('.status-tabs__item', { hasText: '回收中' }).click()
   await expect(home.locator('.order-card')).toHaveCount(3)
-  await page.waitForTimeout(1700)
+  await late
+  await settled(page)
   await expect(home.locator('.order-card')).toHaveCount(3)
   await expect(home.locator('.order-card__status')).toHaveText(['回收中', '回收中', '回收中'])
 
@@ -65,6 +68,25 @@ test('a recycler gets its orders by status, the badge and no order tab; a tab ch
   await page.screenshot({ path: '/tmp/home-shop.png' })
   await home.locator('.order-card').first().click()
   await expect.poll(() => topOf(page)).toMatch(/^\/pages\/aboutHome\/orderDetail\/orderDetail\?aid=\d+$/)
+})
+
+test('a stale token: the calls refused together give one toast and one sign-in screen, and back lands on home', async ({ page, stub }) => {
+  await recordToasts(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('token', JSON.stringify('stale-token'))
+    localStorage.setItem('userInfo', JSON.stringify({ id: 1 }))
+  })
+  await openApp(page)
+  await expect.poll(() => stackOf(page)).toEqual([HOME, LOGIN])
+  expect(await stackOf(page)).toEqual([HOME, LOGIN])
+  expect((await stub.requests()).filter((r) => r.headers['user-token'] === 'stale-token')).toHaveLength(3)
+  await expect.poll(() => toasts(page)).toEqual(['登录失效，请重新登录'])
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  await page.goBack()
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
+  await expect(screen(page).locator('.news-card')).toHaveCount(12)
+  // the signed-out home has loaded since: every refused reply was handled long before
+  expect(await toasts(page)).toEqual(['登录失效，请重新登录'])
 })
 
 test('a customer sees the order tab and hot news', async ({ page, stub }) => {
@@ -86,7 +108,7 @@ for (const [what, href] of [
     await openApp(page)
     const url = page.url()
     await screen(page).locator('.banner__item').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await stackOf(page)).toEqual([HOME])
     expect(page.url()).toBe(url)
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, stackOf, topOf } from './fixtures'
+import { test, expect, openApp, signIn, settled, stackOf, topOf } from './fixtures'
 
 const HOME = '/pages/tabBar/home/home'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -56,8 +56,9 @@ test.describe('launch-argument deep link', () => {
           }
         }).observe(document.body, { childList: true, subtree: true })
       })
+      // the foreground resolves once what it opened, if anything, has opened
       await foreground(page, text)
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(await stackOf(page)).toEqual([HOME])
       expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([])
     })

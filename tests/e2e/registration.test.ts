@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, stackOf, topOf, screen, type Stub } from './fixtures'
+import { test, expect, openApp, signIn, settled, stackOf, topOf, screen, type Stub } from './fixtures'
 
 const APP_REGISTER = '/pages/dlzc/registerPage/registerPage'
 const WEB_REGISTER = '/pages/pageH5/registerPage/registerPage'
@@ -38,6 +38,19 @@ async function register(page: Page, stub: Stub, mobile: string) {
 }
 
 test.describe('registration', () => {
+  test('a limit counts characters, not UTF-16 units: ten emoji fill the 10-character invitation field', async ({ page }) => {
+    await openApp(page, APP_REGISTER)
+    const invite = field(page, '请输入邀请码（选填）')
+    const emoji = '😀🎉🚚🌿🍀🔥🌏🎈🧧🍵'
+    await invite.pressSequentially(emoji)
+    await expect(invite).toHaveValue(emoji)
+    await invite.pressSequentially('🐼')
+    await expect(invite).toHaveValue(emoji)
+    await invite.clear()
+    await invite.fill('一二三四五六七八九十十一')
+    await expect(invite).toHaveValue('一二三四五六七八九十')
+  })
+
   for (const [stored, sent] of [
     ['', 'user'],
     ['shop', 'shop'],
@@ -112,7 +125,7 @@ test.describe('registration', () => {
     const opened: string[] = []
     context.on('page', (p) => opened.push(p.url()))
     for (const name of ['Android下载', 'iPhone下载']) await screen(page).getByRole('button', { name }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(opened).toEqual([])
     expect(await topOf(page)).toBe(DOWNLOAD)
   })
@@ -227,9 +240,10 @@ test.describe('verification form', () => {
   test('a read that fails with another code shows no empty status block', async ({ page, stub }) => {
     await signIn(page, stub, '13800000002')
     await stub.script({ key: READ_KEY, body: { code: 500, msg: '系统繁忙', data: null } })
+    const read = page.waitForEvent('requestfinished', (r) => r.url().includes('637c7e1d7d61e'))
     await openApp(page, FORM)
-    await expect.poll(async () => (await stub.requests(READ_KEY)).length).toBe(1)
-    await page.waitForTimeout(200)
+    await read
+    await settled(page)
     await expect(screen(page).getByText('审核状态')).toHaveCount(0)
     await expect(screen(page).getByText('审核时间：')).toHaveCount(0)
     await expect(toast(page, '系统繁忙')).toHaveCount(0)
@@ -271,7 +285,9 @@ test.describe('legal texts', () => {
     const body = screen(page).locator('.rich-text')
     await expect(body.getByText('第一条 协议正文')).toBeVisible()
     await body.getByText('第二条').click()
-    await page.waitForTimeout(300)
+    // the picture has failed to load by now, so an error handler would have run
+    await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
+    await settled(page)
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
     await expect(body.locator('script, [onerror], [onclick]')).toHaveCount(0)
     // the bar's tick, text and button do nothing

@@ -1,4 +1,4 @@
-import { test, expect, openApp, stackOf, topOf, screen } from './fixtures'
+import { test, expect, openApp, signIn, stackOf, topOf, screen } from './fixtures'
 
 const HOME = '/pages/tabBar/home/home'
 const MY = '/pages/tabBar/my/my'
@@ -76,4 +76,33 @@ test('an address naming a screen opens that screen', async ({ page }) => {
 test('an address naming a gated screen opens the sign-in screen while signed out', async ({ page }) => {
   await openApp(page, '/pages/qbgl/myMoney/myMoney')
   expect(await stackOf(page)).toEqual(['/pages/tabBar/loginPage/loginPage'])
+})
+
+test.describe('an address typed while the app runs', () => {
+  const MONEY = '/pages/qbgl/myMoney/myMoney'
+  const LOGIN = '/pages/tabBar/loginPage/loginPage'
+  const type = (page: import('@playwright/test').Page, url: string) => page.goto(`/#${url}`)
+
+  test('naming a gated screen opens the sign-in screen while signed out', async ({ page }) => {
+    await openApp(page)
+    await type(page, MONEY)
+    await expect.poll(() => stackOf(page)).toEqual([HOME, LOGIN])
+    await expect(page).toHaveURL(new RegExp(`#${LOGIN}$`))
+  })
+
+  test('naming a gated screen opens it when signed in', async ({ page, stub }) => {
+    await signIn(page, stub, '13800000001')
+    await openApp(page)
+    await type(page, MONEY)
+    await expect.poll(() => stackOf(page)).toEqual([HOME, MONEY])
+  })
+
+  test('naming an unregistered path leaves the stack as it was', async ({ page }) => {
+    await openApp(page)
+    await type(page, '/pages/xtsz/aboutUs/aboutUs')
+    await expect.poll(() => stackOf(page)).toEqual([HOME, '/pages/xtsz/aboutUs/aboutUs'])
+    await type(page, '/pages/nowhere/nowhere')
+    await expect(page).toHaveURL(/#\/pages\/xtsz\/aboutUs\/aboutUs$/)
+    expect(await stackOf(page)).toEqual([HOME, '/pages/xtsz/aboutUs/aboutUs'])
+  })
 })

@@ -1,4 +1,6 @@
-// Length limits, placeholder styling and the typing logic shared by the text fields.
+// Length limits, placeholder styling and the typing logic shared by the text fields. Limits count
+// characters (code points), so an emoji counts one; the fields therefore carry no HTML maxlength,
+// which would count UTF-16 units and cut such text early.
 import { computed, ref, watch, type Ref } from 'vue'
 
 export function textLength(text: string): number {

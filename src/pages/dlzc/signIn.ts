@@ -13,7 +13,6 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { getProviders, isWechatInstalled, wechatLogin, wechatUserInfo, type WechatProfile } from '@/platform/wechat'
 
 export const BIND_PHONE_URL = '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage'
-export const LOGIN_URL = '/pages/tabBar/loginPage/loginPage'
 export const CODE_LOGIN_URL = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
 
 /** Identity text of the WeChat sign-in request. */

@@ -1,4 +1,4 @@
-import { navigateBack, navigateTo, onTopChange, top } from './stack'
+import { navigateBack, onTopChange, top } from './stack'
 import { closeTopLayer } from './backHandlers'
 import { normalisePath } from './url'
 
@@ -12,8 +12,9 @@ export function addressScreen(): string | undefined {
  * Mirrors the top screen in the address and turns the browser's back gesture into one step back.
  * One guard history entry sits above the base entry; each back lands on the base, and we put the
  * guard back at once, so the browser never leaves the app by accident.
+ * A screen address typed while the app runs goes to `open`: the app's router, with its sign-in gate.
  */
-export function installAddressMirror(): void {
+export function installAddressMirror(open: (url: string) => Promise<unknown>): void {
   const h = window.history
   const here = () => window.location.pathname + window.location.search
   h.replaceState({ csBase: true }, '', window.location.href)
@@ -28,7 +29,7 @@ export function installAddressMirror(): void {
     const typed = !e.state && window.location.hash !== mirrored ? addressScreen() : undefined
     h.pushState({ csGuard: true }, '', here() + mirrored)
     if (typed) {
-      navigateTo(typed).catch(() => undefined)
+      open(typed).catch(() => undefined)
       return
     }
     if (closeTopLayer()) return

@@ -14,6 +14,7 @@ export {
   navigateBack,
   stopPullDownRefresh,
   resetStack,
+  whenIdle,
   callHooks,
   setHookObserver,
 } from './stack'
@@ -22,3 +23,4 @@ export { pushBackHandler, closeTopLayer } from './backHandlers'
 export { addressScreen, installAddressMirror, installWindowTitle } from './address'
 export { SCREEN_ENTRY } from './context'
 export { default as ScreenHost } from './ScreenHost.vue'
+export { default as BackMark } from './BackMark.vue'

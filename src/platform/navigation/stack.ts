@@ -211,6 +211,11 @@ export function stopPullDownRefresh(): void {
   if (t) t.refreshing = false
 }
 
+/** Resolves once every stack operation asked for so far has ended. */
+export function whenIdle(): Promise<void> {
+  return serial(async () => undefined)
+}
+
 /** For tests: forget every screen. */
 export function resetStack(): void {
   state.stack = []

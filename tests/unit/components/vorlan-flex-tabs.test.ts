@@ -23,19 +23,21 @@ const Screen = defineComponent({
     </vorlan-flex-tabs>`,
 })
 
-let w: VueWrapper<any> | undefined
+const mounted: VueWrapper<any>[] = []
 afterEach(() => {
-  w?.unmount()
+  for (const w of mounted.splice(0)) w.unmount()
   vi.restoreAllMocks()
 })
 
-function mountScreen() {
-  w = mount(Screen, { attachTo: document.body })
-  const title = document.getElementById('order-title')!
-  place(title, 0, 200)
-  Object.defineProperty(title, 'scrollWidth', { value: 400, configurable: true })
-  Object.defineProperty(title, 'clientWidth', { value: 200, configurable: true })
-  for (let i = 0; i < 5; i++) place(document.getElementById(`order-title-item-${i}`)!, i * 80, 80)
+/** Mounts a screen with the strip laid out; a hidden screen's elements measure 0 wide. */
+function mountScreen({ hidden = false } = {}) {
+  const w = mount(Screen, { attachTo: document.body })
+  mounted.push(w)
+  const title = w.find('#order-title').element
+  place(title, 0, hidden ? 0 : 200)
+  Object.defineProperty(title, 'scrollWidth', { value: hidden ? 0 : 400, configurable: true })
+  Object.defineProperty(title, 'clientWidth', { value: hidden ? 0 : 200, configurable: true })
+  for (let i = 0; i < 5; i++) place(w.find(`#order-title-item-${i}`).element, hidden ? 0 : i * 80, hidden ? 0 : 80)
   return w
 }
 
@@ -56,5 +58,35 @@ describe('vorlan-flex-tabs', () => {
     expect(s.vm.info).toMatchObject({ lineleft: 240, lineWidth: 80, moveX: 180, isInit: true })
     await s.find('#order-title-item-3').trigger('click')
     expect(s.vm.changes).toHaveLength(1)
+  })
+
+  it('measures its own titles while a hidden screen below carries the same ids', async () => {
+    const below = mountScreen({ hidden: true })
+    const s = mountScreen()
+    await flushPromises()
+    expect(s.vm.info).toMatchObject({ lineleft: 0, lineWidth: 80, isInit: true })
+    await s.find('#order-title-item-2').trigger('click')
+    await flushPromises()
+    expect(s.vm.info).toMatchObject({ lineleft: 160, lineWidth: 80, moveX: 100 })
+    expect(below.vm.info.isInit).toBe(false)
+  })
+
+  it('with scrollspy brings its own content into view after a change', async () => {
+    const Spy = defineComponent({
+      components: { VorlanFlexTabs },
+      setup: () => ({ current: ref('a') }),
+      template: `
+        <vorlan-flex-tabs v-model="current" select-mark="order" is-show-content scrollspy>
+          <div id="order-title"><span id="order-title-item-a">a</span><span id="order-title-item-b">b</span></div>
+          <template #content><section id="order-content">rows</section></template>
+        </vorlan-flex-tabs>`,
+    })
+    const w = mount(Spy, { attachTo: document.body })
+    mounted.push(w)
+    const content = w.find('#order-content').element as HTMLElement
+    content.scrollIntoView = vi.fn()
+    await w.find('#order-title-item-b').trigger('click')
+    await flushPromises()
+    expect(content.scrollIntoView).toHaveBeenCalledOnce()
   })
 })

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import VorlanInput from '@/framework/components/vorlan-input.vue'
 import VorlanTextarea from '@/framework/components/vorlan-textarea.vue'
+import VorlanDigitalPassword from '@/framework/components/vorlan-digital-password.vue'
 
 function field(props: Record<string, unknown>) {
   const w = mount(VorlanInput, {
@@ -73,5 +75,30 @@ describe('vorlan-textarea', () => {
     await w.find('textarea').trigger('input')
     expect(w.props('modelValue')).toBe('abc')
     expect(w.find('.vorlan-textarea__num').text()).toBe('3/3')
+  })
+})
+
+describe('limits count characters, an emoji as one', () => {
+  // seven code points, fourteen UTF-16 units
+  const nickname = '😀🎉🚚🌿🍀🔥🐼'
+
+  it.each([
+    ['vorlan-input', VorlanInput, 'input', { maxlength: 7 }],
+    ['vorlan-textarea', VorlanTextarea, 'textarea', { maxlength: 7, showNum: true }],
+    ['vorlan-digital-password', VorlanDigitalPassword, 'input', { boxNum: 7, mode: 'text' }],
+  ] as const)('%s keeps seven emoji in a limit of 7 and refuses an eighth', async (_, component, tag, props) => {
+    const w: VueWrapper<any> = mount(component as Component, {
+      props: { modelValue: '', ...props, 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) },
+    })
+    const el = w.find(tag).element as HTMLInputElement
+    // the browser's own maxlength counts UTF-16 units and would stop at three and a half emoji
+    expect(el.hasAttribute('maxlength')).toBe(false)
+    el.value = nickname
+    await w.find(tag).trigger('input')
+    expect(w.props('modelValue')).toBe(nickname)
+    el.value = nickname + '🍵'
+    await w.find(tag).trigger('input')
+    expect(w.props('modelValue')).toBe(nickname)
+    if (component === VorlanTextarea) expect(w.find('.vorlan-textarea__num').text()).toBe('7/7')
   })
 })

@@ -121,3 +121,18 @@ describe('rich text format', () => {
     expect(richTextFormat(undefined)).toBe('')
   })
 })
+
+describe('platform calls', () => {
+  it('every screen carries platformCall', async () => {
+    const { installFramework } = await import('@/framework/install')
+    const { platformCall } = await import('@/framework/platformCall')
+    const app = { config: { globalProperties: {} as Record<string, unknown> } }
+    installFramework(app as never)
+    expect(app.config.globalProperties.platformCall).toBe(platformCall)
+  })
+
+  it.each(['share', 'requestPayment', 'toString'])('"%s" rejects with its failure while the browser build has none', async (name) => {
+    const { platformCall } = await import('@/framework/platformCall')
+    await expect(platformCall(name, { provider: 'weixin' })).rejects.toThrow(`${name}:fail not supported`)
+  })
+})

@@ -8,8 +8,10 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { RequestError, dbPost, get, post, setSignInExpiredHandler, uploadImage } from '@/framework/request'
+import { RequestError, dbPost, get, post, uploadImage } from '@/framework/request'
 import { useAppStore } from '@/framework/store'
+import { toLoginDiy } from '@/framework/members'
+import { navigateTo, registerRoutes, resetStack, stackState, type RouteRecord } from '@/platform/navigation'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []
@@ -106,19 +108,6 @@ describe('request layer', () => {
     expect((calls[0].init.body as FormData).get('file')).toBeInstanceOf(Blob)
   })
 
-  it('ends the sign-in on HTTP 401', async () => {
-    const store = useAppStore()
-    store.saveToken('old')
-    store.updateUserInfo({ id: 1 })
-    const expired = vi.fn(async () => store.logout())
-    setSignInExpiredHandler(expired)
-    vi.stubGlobal('fetch', reply(401, '{"code":401}'))
-    await expect(get('/x')).rejects.toMatchObject({ status: 401 })
-    expect(toasts).toEqual(['登录失效，请重新登录'])
-    expect(expired).toHaveBeenCalledOnce()
-    expect(store.token).toBe('')
-  })
-
   it('sends a guarded call once while the same one is in flight', async () => {
     vi.stubGlobal('fetch', reply(200, '{"code":1,"msg":"ok"}', 20))
     const [first, second] = await Promise.all([dbPost('/m/login', { a: 1 }), dbPost('/m/login', { a: 1 })])
@@ -127,6 +116,88 @@ describe('request layer', () => {
     expect(calls).toHaveLength(1)
     await dbPost('/m/login', { a: 1 })
     expect(calls).toHaveLength(2)
+  })
+})
+
+const HOME = '/pages/tabBar/home/home'
+const LOGIN = '/pages/tabBar/loginPage/loginPage'
+
+function route(path: string, tab: boolean): RouteRecord {
+  return {
+    path,
+    meta: { isTabBar: tab, isQuit: tab },
+    title: '',
+    enablePullDownRefresh: false,
+    navigationStyle: 'custom',
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: '#ffffff',
+    component: async () => ({ default: {} }),
+  }
+}
+
+describe('an expired sign-in', () => {
+  const stack = () => stackState.stack.map((e) => e.url)
+
+  beforeEach(async () => {
+    resetStack()
+    registerRoutes([route(HOME, true), route(LOGIN, false)])
+    await navigateTo(HOME)
+  })
+
+  /** Several calls at once, each answered 401. */
+  async function expire(calls: number) {
+    vi.stubGlobal('fetch', reply(401, '{"code":401,"msg":"登录失效，请重新登录"}'))
+    const sent = Array.from({ length: calls }, (_, i) => (i % 2 ? post : get)(`/x${i}`))
+    for (const p of sent) await expect(p).rejects.toMatchObject({ status: 401 })
+    // the sign-in screen is opened once the replies are in
+    await vi.waitFor(() => expect(stack()).toContain(LOGIN))
+  }
+
+  it('of three calls in flight tells once, signs out once and opens one sign-in screen', async () => {
+    const store = useAppStore()
+    store.saveToken('stale')
+    store.updateUserInfo({ id: 1 })
+    await expire(3)
+    expect(toasts).toEqual(['登录失效，请重新登录'])
+    expect([store.token, store.userInfo]).toEqual(['', {}])
+    expect(stack()).toEqual([HOME, LOGIN])
+  })
+
+  it('is told even to a caller that reports its own failures', async () => {
+    useAppStore().saveToken('stale-2')
+    vi.stubGlobal('fetch', reply(401, '{"code":401}'))
+    await expect(get('/x', {}, { silent: true })).rejects.toMatchObject({ status: 401 })
+    expect(toasts).toEqual(['登录失效，请重新登录'])
+  })
+
+  it('of an old token, answered after a new sign-in, leaves the new one alone', async () => {
+    const store = useAppStore()
+    store.saveToken('old')
+    vi.stubGlobal('fetch', reply(401, '{"code":401}', 20))
+    const late = get('/x')
+    store.saveToken('new')
+    await expect(late).rejects.toMatchObject({ status: 401 })
+    expect(store.token).toBe('new')
+    expect(toasts).toEqual([])
+    expect(stack()).toEqual([HOME])
+  })
+
+  it('while the sign-in screen is on top opens no second one', async () => {
+    await navigateTo(LOGIN)
+    useAppStore().saveToken('stale-3')
+    vi.stubGlobal('fetch', reply(401, '{"code":401}'))
+    await expect(get('/x')).rejects.toMatchObject({ status: 401 })
+    await toLoginDiy()
+    expect(stack()).toEqual([HOME, LOGIN])
+    // signed out now: further refusals say nothing more
+    await expect(get('/y')).rejects.toMatchObject({ status: 401 })
+    expect(toasts).toEqual(['登录失效，请重新登录'])
+  })
+
+  it('toLoginDiy called twice at once opens one sign-in screen', async () => {
+    await Promise.all([toLoginDiy(), toLoginDiy()])
+    await toLoginDiy()
+    expect(stack()).toEqual([HOME, LOGIN])
   })
 })
 

@@ -11,6 +11,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { SCREEN_ENTRY } from '@/platform/navigation/context'
 import { registerRoutes, resetStack } from '@/platform/navigation'
+import { whenIdle } from '@/platform/navigation/stack'
 import type { PageHooks, RouteRecord } from '@/platform/navigation/types'
 import { installFramework } from '@/framework/install'
 import { useAppStore } from '@/framework/store'
@@ -181,10 +182,11 @@ export async function openRoute(route: RouteRecord, query: Record<string, string
   }
 }
 
-/** Lets every answered call land and whatever it starts run, until nothing moves. */
+/** Lets every answered call land and whatever it starts run (calls, screens opened), until nothing moves. */
 export async function settle(net: { busy(): boolean }): Promise<void> {
   for (let quiet = 0, i = 0; quiet < 3 && i < 400; i++) {
     await flushPromises()
+    await whenIdle()
     if (net.busy()) {
       quiet = 0
       await new Promise((r) => setImmediate(r))

@@ -9,8 +9,8 @@ export interface LoadingColors {
 }
 
 export const loadingColors: LoadingColors = {
-  color: '#24B274',
-  subColor: 'rgba(36, 178, 116, 0.2)',
+  color: 'var(--color-primary)',
+  subColor: 'color-mix(in srgb, var(--color-primary) 20%, transparent)',
 }
 
 export function useColorConfig() {
