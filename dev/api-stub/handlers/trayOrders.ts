@@ -56,10 +56,21 @@ function returnRow(row: ReturnRow) {
   return structuredClone(rest)
 }
 
-function ownOrder(ctx: SignedInCtx, aid: string | undefined): TrayOrderRow | undefined {
-  const key = (aid ?? '').trim()
-  return key ? ctx.world.trayOrders.find((o) => String(o.aid) === key && Number(o.user_id) === ctx.account.id) : undefined
+type OwnedRow = { aid: unknown; user_id: number }
+
+/** The caller's rows, those whose `field` matches `value` loosely when one is given. */
+function ownRows<T extends OwnedRow>(ctx: SignedInCtx, rows: T[], field: keyof T, value: string | undefined): T[] {
+  const wanted = (value ?? '').trim()
+  return rows.filter((r) => Number(r.user_id) === ctx.account.id && (!wanted || stateIs(r[field], wanted)))
 }
+
+/** The caller's row with the key `aid`. */
+function ownRow<T extends OwnedRow>(ctx: SignedInCtx, rows: T[], aid: string | undefined): T | undefined {
+  const key = (aid ?? '').trim()
+  return key ? rows.find((r) => String(r.aid) === key && Number(r.user_id) === ctx.account.id) : undefined
+}
+
+const ownOrder = (ctx: SignedInCtx, aid: string | undefined) => ownRow(ctx, ctx.world.trayOrders, aid)
 
 interface SentLine {
   line: TrayLine
@@ -96,11 +107,7 @@ function linesOf(lines: SentLine[]): TrayLine[] {
 }
 
 export default defineHandlers({
-  post681dc580b5356: handler({ auth: true }, (ctx) => {
-    const type = (ctx.fields.type ?? '').trim()
-    const mine = ctx.world.trayOrders.filter((o) => Number(o.user_id) === ctx.account.id && (!type || stateIs(o.type, type)))
-    return ctx.paged(mine, orderRow)
-  }),
+  post681dc580b5356: handler({ auth: true }, (ctx) => ctx.paged(ownRows(ctx, ctx.world.trayOrders, 'type', ctx.fields.type), orderRow)),
 
   post681dbcf67d485: handler({ auth: true }, (ctx) => {
     ensurePictures(ctx.world)
@@ -155,16 +162,11 @@ export default defineHandlers({
     return ctx.ok(null, '申请成功')
   }),
 
-  post681dcccf9f6ad: handler({ auth: true }, (ctx) => {
-    const status = (ctx.fields.refund_status ?? '').trim()
-    const mine = ctx.world.returns.filter((r) => Number(r.user_id) === ctx.account.id && (!status || stateIs(r.refund_status, status)))
-    return ctx.paged(mine, returnRow)
-  }),
+  post681dcccf9f6ad: handler({ auth: true }, (ctx) => ctx.paged(ownRows(ctx, ctx.world.returns, 'refund_status', ctx.fields.refund_status), returnRow)),
 
   post681dd2cdbf533: handler({ auth: true }, (ctx) => {
     ensurePictures(ctx.world)
-    const aid = (ctx.fields.aid ?? '').trim()
-    const row = aid ? ctx.world.returns.find((r) => String(r.aid) === aid && Number(r.user_id) === ctx.account.id) : undefined
+    const row = ownRow(ctx, ctx.world.returns, ctx.fields.aid)
     return row ? ctx.ok(returnRow(row)) : ctx.fail('退货记录不存在')
   }),
 
