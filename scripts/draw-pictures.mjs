@@ -170,6 +170,19 @@ const pictures = [
     svg: `<circle cx="40" cy="40" r="34" fill="#FA3534"/>
       <path d="M28 28l24 24M52 28 28 52" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
   },
+  // tray line number boxes: minus and plus
+  {
+    file: 'images/156.png',
+    size: 64,
+    svg: `<circle cx="40" cy="40" r="34" fill="#fff" stroke="${GREEN}" stroke-width="5"/>
+      <path d="M26 40h28" stroke="${GREEN}" stroke-width="6" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/155.png',
+    size: 64,
+    svg: `<circle cx="40" cy="40" r="36" fill="${GREEN}"/>
+      <path d="M26 40h28M40 26v28" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
+  },
   // home tab: message bell and the three introduction tiles
   {
     file: 'images/51.png',

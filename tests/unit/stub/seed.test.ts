@@ -15,6 +15,7 @@ import {
   readTrayStockLine,
 } from '@/common/records/tray'
 import { readColumnArticle } from '@/common/records/user'
+import { readFactory } from '@/common/records/trayOrders'
 import { readVerification } from '@/common/records/verification'
 
 const READERS: [string, AnyReader][] = [
@@ -26,6 +27,7 @@ const READERS: [string, AnyReader][] = [
   ['news', readNewsItem],
   ['columnArticles', readColumnArticle],
   ['verifications', readVerification],
+  ['factories', readFactory],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */
