@@ -7,6 +7,7 @@ vi.mock('@/framework/request', async () => (await import('../support/fakes')).re
 
 import { api, reply, router, toasts } from '../support/fakes'
 import { openScreen, setUpScreenTests } from '../support/screen'
+import { held } from './held'
 import CancelAccount from '@/pages/xtsz/CancelAccount/CancelAccount.vue'
 import LogOutReason from '@/pages/xtsz/logOutReason/logOutReason.vue'
 import LogOutRisk from '@/pages/xtsz/logOutRisk/logOutRisk.vue'
@@ -26,12 +27,6 @@ const REASON_LIST = [
 ]
 const article = (content: string) => ({ aid: 1, name: '', thumb_img: '', content, introduce: '' })
 const filed = () => api.post.mock.calls.filter((c) => c[0] === FILE)
-
-function held() {
-  let answer!: (v: unknown) => void
-  const promise = new Promise((r) => (answer = r))
-  return { promise, answer }
-}
 
 setUpScreenTests()
 beforeEach(() => {

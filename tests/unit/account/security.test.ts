@@ -7,6 +7,7 @@ vi.mock('@/framework/request', async () => (await import('../support/fakes')).re
 
 import { api, reply, router, toasts } from '../support/fakes'
 import { openScreen, setUpScreenTests } from '../support/screen'
+import { held } from './held'
 import CardAndSafe from '@/pages/xtsz/cardAndSafe/cardAndSafe.vue'
 import ChangePwdOldCode from '@/pages/xtsz/changePwdOldCode/changePwdOldCode.vue'
 import ChangePwdPhoneCode from '@/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode.vue'
@@ -24,13 +25,6 @@ const STEP_2 = '/pages/xtsz/changePwdPhone/changePwdPhone'
 
 const record = (over: Record<string, unknown> = {}) => ({ id: 1, mobile: '138****0001', _mobile: '13800000001', password: '******', ...over })
 const sent = (path: string) => api.post.mock.calls.filter((c) => c[0] === path)
-
-/** A call that stays open until the test answers it. */
-function held() {
-  let answer!: (v: unknown) => void
-  const promise = new Promise((r) => (answer = r))
-  return { promise, answer }
-}
 
 setUpScreenTests()
 beforeEach(() => {
