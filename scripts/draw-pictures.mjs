@@ -234,6 +234,36 @@ const pictures = [
       <text x="14" y="53" font-size="9.5" fill="${soft}" font-family="Noto Sans CJK SC, sans-serif">${sub}</text>
       <g transform="translate(118 30) scale(1.3)">${art}</g>`,
   })),
+  // account cancellation: the warning mark, the reason radio, and the three states of an application
+  {
+    file: 'images/14.png',
+    size: 96,
+    svg: `<path d="M40 8 74 68H6z" fill="#FA3534" stroke="#FA3534" stroke-width="6" stroke-linejoin="round"/>
+      <path d="M40 30v18" stroke="#fff" stroke-width="7" stroke-linecap="round"/><circle cx="40" cy="58" r="4" fill="#fff"/>`,
+  },
+  {
+    file: 'images/16.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="31" fill="#fff" stroke="#C8C9CC" stroke-width="5"/>`,
+  },
+  {
+    file: 'images/37.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="34" fill="${GREEN}"/>
+      <path d="M25 41l10 10 20-21" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  ...[
+    ['images/20.png', GREEN, '<path d="M46 55l7 7 13-14" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>'],
+    ['images/21.png', '#FF9F1A', '<path d="M56 47v9l6 4" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>'],
+    ['images/22.png', '#FA3534', '<path d="M49 49l14 14M63 49 49 63" stroke="#fff" stroke-width="5" stroke-linecap="round"/>'],
+  ].map(([file, color, mark]) => ({
+    file,
+    size: 200,
+    svg: `<rect x="14" y="8" width="44" height="58" rx="6" fill="#F5F6F8" stroke="#D5D8DC" stroke-width="2.5"/>
+      <path d="M23 22h26M23 32h26M23 42h16" stroke="#C8C9CC" stroke-width="4" stroke-linecap="round"/>
+      <circle cx="56" cy="56" r="16" fill="${color}" stroke="#fff" stroke-width="3"/>
+      ${mark}`,
+  })),
 ]
 
 const which = (cmd) => {

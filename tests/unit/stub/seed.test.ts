@@ -17,6 +17,7 @@ import {
 import { readColumnArticle } from '@/common/records/user'
 import { readFactory } from '@/common/records/trayOrders'
 import { readVerification } from '@/common/records/verification'
+import { readCancellationApplication, readCancellationReason } from '@/common/records/account'
 
 const READERS: [string, AnyReader][] = [
   ['trayOrders', readTrayOrder],
@@ -28,6 +29,8 @@ const READERS: [string, AnyReader][] = [
   ['columnArticles', readColumnArticle],
   ['verifications', readVerification],
   ['factories', readFactory],
+  ['cancellations', readCancellationApplication],
+  ['cancellationReasons', readCancellationReason],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */

@@ -94,10 +94,14 @@ describe('sign-in', () => {
     expect(r.status).toBe(200)
     expect(r.json.code).toBe(1)
     expect(r.json.data).toMatchObject({ id: 5, mobile: '13900000001', user_group: 'shop', certified: '2', company_name: '华东包装制品有限公司' })
-    expect(r.json.data).not.toHaveProperty('password')
+    // only whether a password is set, and the number SMS codes go to
+    const { password, _mobile, ...rest } = r.json.data
+    expect(password).toBe('******')
+    expect(_mobile).toBe('13900000001')
+    expect(JSON.stringify(r.json)).not.toContain('123456')
     expect(r.json.data).not.toHaveProperty('user_token')
     expect(JSON.stringify(r.json)).not.toContain(token)
-    expect(userinfo).toEqual(r.json.data)
+    expect(userinfo).toEqual(rest)
   })
 
   it('a token signs in its own account, not the last one signed in', async () => {

@@ -9,7 +9,7 @@ import { toasts, ui } from '../support/fakes'
 import { fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Answer, type Seen } from './harness'
 import { SAMPLE_QUERIES } from './samples'
 import { routes } from '@/routes'
-import { reLaunch, resetStack, state } from '@/platform/navigation/stack'
+import { state } from '@/platform/navigation/stack'
 import { LOGIN_PAGE_URL } from '@/common/config'
 import { useAppStore } from '@/framework/store'
 
@@ -28,9 +28,6 @@ describe.each(['13800000001', '13900000001'])('signed in as %s', (mobile) => {
     const faults: string[] = []
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     for (const route of routes.filter((r) => !CANVAS.includes(r.path))) {
-      resetStack()
-      // the screen stands on the stack as it would in the app, so the sign-in gate sees where it is
-      await reLaunch(route.path)
       const seen: Seen = { errors: [], toasts: [], calls: [], console: [] }
       let answer: Answer = atOnce ? EXPIRED : { kind: 'stub' }
       const net = fakeFetch(stub.url, () => answer, seen)

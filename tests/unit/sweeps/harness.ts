@@ -11,7 +11,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { SCREEN_ENTRY } from '@/platform/navigation/context'
 import { registerRoutes, resetStack } from '@/platform/navigation'
-import { whenIdle } from '@/platform/navigation/stack'
+import { reLaunch, whenIdle } from '@/platform/navigation/stack'
 import type { PageHooks, RouteRecord } from '@/platform/navigation/types'
 import { installFramework } from '@/framework/install'
 import { useAppStore } from '@/framework/store'
@@ -134,6 +134,9 @@ export interface Opened {
 
 /** Mounts a screen with its query and runs load, show and ready without waiting on them. */
 export async function openRoute(route: RouteRecord, query: Record<string, string>, seen: Seen): Promise<Opened> {
+  // the screen stands alone on the stack as it would in the app, so navigation sees where it is
+  resetStack()
+  await reLaunch(route.path)
   const component = (await route.component()).default
   const hooks: PageHooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
   const entry = { id: 1, route, query, url: route.path, hooks, mounted: true, refreshing: false }

@@ -62,7 +62,8 @@ describe.each(ROLES)('every screen, %s, every reply text hostile', (_, mobile) =
         await settle(net)
       }
       for (const e of [...seen.errors, ...unhandled]) faults.push(`${where} ${e}`)
-      for (const entry of [...state.stack, ...state.tabs]) {
+      // what the taps opened: everything but the screen itself at the bottom
+      for (const entry of [...state.stack.slice(1), ...state.tabs.filter((t) => t !== state.stack[0])]) {
         if (!isPagePath(entry.route.path)) faults.push(`${where} opened ${entry.route.path}`)
         if (!mobile && needLoginPages.includes(entry.route.path)) faults.push(`${where} opened ${entry.route.path} signed out`)
       }
