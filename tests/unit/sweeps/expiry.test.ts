@@ -6,9 +6,8 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
 
 import { toasts, ui } from '../support/fakes'
-import { fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Answer, type Seen } from './harness'
+import { fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Answer, type Seen, SWEPT } from './harness'
 import { SAMPLE_QUERIES } from './samples'
-import { routes } from '@/routes'
 import { state } from '@/platform/navigation/stack'
 import { LOGIN_PAGE_URL } from '@/common/config'
 import { useAppStore } from '@/framework/store'
@@ -16,7 +15,6 @@ import { useAppStore } from '@/framework/store'
 const stub = useSweepStub(['13800000001', '13900000001'])
 useSweep()
 
-const CANVAS = ['/pages/vorlan-built-in/image-sign/image-sign', '/pages/vorlan-built-in/image-cropping/image-cropping']
 const EXPIRED: Answer = { kind: 'reply', status: 401, body: JSON.stringify({ code: 401, msg: '登录失效，请重新登录', data: null }) }
 const TYPED = '输入的内容7391'
 
@@ -27,7 +25,7 @@ describe.each(['13800000001', '13900000001'])('signed in as %s', (mobile) => {
   ])('every screen whose calls expire %s signs out once and opens one sign-in screen', async (_, atOnce) => {
     const faults: string[] = []
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
-    for (const route of routes.filter((r) => !CANVAS.includes(r.path))) {
+    for (const route of SWEPT) {
       const seen: Seen = { errors: [], toasts: [], calls: [], console: [] }
       let answer: Answer = atOnce ? EXPIRED : { kind: 'stub' }
       const net = fakeFetch(stub.url, () => answer, seen)

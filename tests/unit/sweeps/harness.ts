@@ -204,3 +204,17 @@ export function signInAs(token: string): void {
 }
 
 export { loadingShown }
+
+/** Who looks at the screens: nobody signed in, and the two approved seed accounts of each role. */
+export const ROLES = [
+  ['signed out', ''],
+  ['a customer', '13800000001'],
+  ['a recycler', '13900000001'],
+] as const
+
+// they draw on a canvas, which the test window lacks, and call no server; their browser tests cover them
+const CANVAS = ['/pages/vorlan-built-in/image-sign/image-sign', '/pages/vorlan-built-in/image-cropping/image-cropping']
+
+/** Every registered screen the sweeps open. */
+export const SWEPT = routes.filter((r) => !CANVAS.includes(r.path))
+

@@ -5,26 +5,16 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
 
-import { fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
+import { fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen, SWEPT, ROLES } from './harness'
 import { domFaults } from './dom'
 import { ADDRESS_VECTORS, MARKUP_VECTORS } from './vectors'
 import { SAMPLE_QUERIES } from './samples'
-import { routes } from '@/routes'
 import { state } from '@/platform/navigation/stack'
 import { needLoginPages } from '@/common/config'
 import { isPagePath } from '@/common/pagePaths'
 
-const ROLES = [
-  ['signed out', ''],
-  ['a customer', '13800000001'],
-  ['a recycler', '13900000001'],
-] as const
-
 const stub = useSweepStub(ROLES.map(([, m]) => m).filter(Boolean))
 useSweep()
-
-const CANVAS = ['/pages/vorlan-built-in/image-sign/image-sign', '/pages/vorlan-built-in/image-cropping/image-cropping']
-const SWEPT = routes.filter((r) => !CANVAS.includes(r.path))
 
 /** Every text of the reply, at any depth, replaced by the payload. */
 function everyText(payload: string) {

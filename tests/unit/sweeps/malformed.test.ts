@@ -6,15 +6,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
 
 import { toasts, ui } from '../support/fakes'
-import { fakeFetch, loadingShown, openRoute, settle, signInAs, useSweep, useSweepStub, type Answer, type Seen } from './harness'
+import { fakeFetch, loadingShown, openRoute, settle, signInAs, useSweep, useSweepStub, type Answer, type Seen, SWEPT, ROLES } from './harness'
 import { SAMPLE_QUERIES } from './samples'
-import { routes } from '@/routes'
-
-const ROLES = [
-  ['signed out', ''],
-  ['a customer', '13800000001'],
-  ['a recycler', '13900000001'],
-] as const
 
 const stub = useSweepStub(ROLES.map(([, m]) => m).filter(Boolean))
 useSweep()
@@ -32,10 +25,6 @@ function nullFields(data: unknown): unknown {
   if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, nullFields(v)]))
   return null
 }
-
-// they draw on a canvas, which the test window lacks, and call no server; their browser tests cover them
-const CANVAS = ['/pages/vorlan-built-in/image-sign/image-sign', '/pages/vorlan-built-in/image-cropping/image-cropping']
-const SWEPT = routes.filter((r) => !CANVAS.includes(r.path))
 
 const json = (body: unknown): Answer => ({ kind: 'reply', status: 200, body: JSON.stringify(body) })
 
@@ -56,7 +45,6 @@ const SHAPES: [string, Answer, boolean?][] = [
   ['a network abort', { kind: 'abort' }],
   ['a hung call', { kind: 'hang' }],
 ]
-
 
 let unhandled: string[] = []
 const onUnhandled = (e: unknown) => void unhandled.push(`unhandled rejection: ${e instanceof Error ? e.message : String(e)}`)

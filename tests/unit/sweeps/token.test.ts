@@ -4,21 +4,14 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
 
-import { fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
+import { ROLES, SWEPT, fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
 import { SAMPLE_QUERIES } from './samples'
-import { routes } from '@/routes'
 
-const ROLES = [
-  ['a customer', '13800000001'],
-  ['a recycler', '13900000001'],
-] as const
-
-const stub = useSweepStub(ROLES.map(([, m]) => m))
+const SIGNED_IN = ROLES.filter(([, mobile]) => mobile !== '')
+const stub = useSweepStub(SIGNED_IN.map(([, m]) => m))
 useSweep()
 
-const CANVAS = ['/pages/vorlan-built-in/image-sign/image-sign', '/pages/vorlan-built-in/image-cropping/image-cropping']
-
-describe.each(ROLES)('signed in as %s', (_, mobile) => {
+describe.each(SIGNED_IN)('signed in as %s', (_, mobile) => {
   it('every screen sends the token in its header only, and shows or logs it nowhere', async () => {
     const token = stub.token(mobile)
     const faults: string[] = []
@@ -26,7 +19,7 @@ describe.each(ROLES)('signed in as %s', (_, mobile) => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation((...a) => void lines.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x) ?? String(x))).join(' '))),
     )
-    for (const route of routes.filter((r) => !CANVAS.includes(r.path))) {
+    for (const route of SWEPT) {
       const seen: Seen = { errors: [], toasts: [], calls: [], console: [] }
       const net = fakeFetch(stub.url, () => ({ kind: 'stub' }), seen)
       signInAs(token)
