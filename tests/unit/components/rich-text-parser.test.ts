@@ -59,6 +59,25 @@ describe('rich-text-parser', () => {
     expect(w.find(tag).attributes(attr)).toBe(value)
   })
 
+  it.each([
+    ['fixed positioning', '<div style="position:fixed;top:0;color:red">盖住</div>', 'color: red'],
+    ['escaped fixed positioning', '<div style="position:f\\69xed;color:red">盖住</div>', 'color: red'],
+    ['sticky positioning', '<div style="position: sticky; color: red">盖住</div>', 'color: red'],
+    ['a background from outside', '<div style="background-image:url(https://track.test/p.png);color:red">盖住</div>', 'color: red'],
+  ])('drops %s from an inline style and keeps the rest', (_, html, kept) => {
+    const style = render(html).find('div.rich-text > div').attributes('style') ?? ''
+    expect(style).toContain(kept)
+    expect(style).not.toMatch(/position|url|image-set/)
+  })
+
+  it('drops a style with nothing left to keep', () => {
+    expect(render('<div style="position:fixed">盖住</div>').find('div.rich-text > div').attributes('style')).toBeUndefined()
+  })
+
+  it('keeps a plain inline style as it stands', () => {
+    expect(render('<p style="text-align:center">居中</p>').find('p').attributes('style')).toMatch(/text-align: ?center/)
+  })
+
   it('swallows a tap on a link instead of leaving the app', async () => {
     const w = render('<p>详见<a href="https://example.test/"><b>官网</b></a></p>')
     const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
