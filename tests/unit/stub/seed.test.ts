@@ -16,6 +16,7 @@ import {
 } from '@/common/records/tray'
 import { readColumnArticle } from '@/common/records/user'
 import { readVerification } from '@/common/records/verification'
+import { readFeedbackRecord, readFeedbackType, readHelpArticle, readSiteRecord } from '@/common/records/settings'
 
 const READERS: [string, AnyReader][] = [
   ['trayOrders', readTrayOrder],
@@ -26,6 +27,9 @@ const READERS: [string, AnyReader][] = [
   ['news', readNewsItem],
   ['columnArticles', readColumnArticle],
   ['verifications', readVerification],
+  ['helpArticles', readHelpArticle],
+  ['feedbackTypes', readFeedbackType],
+  ['feedback', readFeedbackRecord],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */
@@ -49,6 +53,10 @@ describe('seed', () => {
       .map((row, i) => [i, lostFields(read, row)] as const)
       .filter(([, lost]) => lost.length > 0)
     expect(broken).toEqual([])
+  })
+
+  it('the site record reads whole', () => {
+    expect(lostFields(readSiteRecord, world.siteRecord as unknown as Record<string, unknown>)).toEqual([])
   })
 
   it('joins the lists of one collection from several files and refuses a value given twice', () => {
