@@ -143,12 +143,14 @@ const pictures = [
   },
   {
     file: 'images/77.png',
-    size: 240,
-    svg: `<rect x="3" y="3" width="74" height="74" rx="6" fill="#F5F6F8" stroke="#C8C9CC" stroke-width="1" stroke-dasharray="3 2"/>
-      <rect x="27" y="29" width="26" height="20" rx="3" fill="none" stroke="#B5B9C0" stroke-width="2.2"/>
-      <circle cx="40" cy="39" r="5" fill="none" stroke="#B5B9C0" stroke-width="2.2"/>
-      <path d="M34 29l2-4h8l2 4" fill="none" stroke="#B5B9C0" stroke-width="2.2" stroke-linejoin="round"/>
-      <rect x="29" y="56" width="22" height="3" rx="1.5" fill="#D5D8DC"/>`,
+    width: 320,
+    height: 240,
+    viewBox: '0 0 80 60',
+    svg: `<rect x="1" y="1" width="78" height="58" rx="5" fill="#F5F6F8" stroke="#C8C9CC" stroke-width="0.8" stroke-dasharray="3 2"/>
+      <rect x="28" y="19" width="24" height="18" rx="3" fill="none" stroke="#B5B9C0" stroke-width="2"/>
+      <circle cx="40" cy="28" r="4.5" fill="none" stroke="#B5B9C0" stroke-width="2"/>
+      <path d="M34 19l2-3.5h8l2 3.5" fill="none" stroke="#B5B9C0" stroke-width="2" stroke-linejoin="round"/>
+      <rect x="30" y="43" width="20" height="2.6" rx="1.3" fill="#D5D8DC"/>`,
   },
   {
     file: 'images/159.png',
