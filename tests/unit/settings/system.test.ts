@@ -1,21 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 
 vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withUi(await orig()))
 vi.mock('@/framework/request', async () => (await import('../home/requests')).requestModule)
-const update = vi.hoisted(() => ({ checkAppUpdate: vi.fn() }))
-vi.mock('@/framework/components/app-update.vue', () => ({
-  default: defineComponent({
-    props: { auto: Boolean },
-    setup(props, { expose }) {
-      expose({ checkAppUpdate: () => update.checkAppUpdate(props.auto) })
-      return () => h('span')
-    },
-  }),
-}))
+vi.mock('@/framework/components/app-update.vue', async () => (await import('../support/appUpdate')).appUpdateModule)
 
 import { flushPromises } from '@vue/test-utils'
+import { update } from '../support/appUpdate'
 import { answer, calls, callsTo, fail } from '../home/requests'
 import { router, toasts } from '../support/fakes'
 import { openScreen, setUpScreenTests } from '../support/screen'
