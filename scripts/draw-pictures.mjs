@@ -127,6 +127,48 @@ const pictures = [
       <rect x="12" y="46" width="20" height="3" rx="1.5" fill="#9DB8D6"/><rect x="36" y="46" width="32" height="3" rx="1.5" fill="#C4D6EA"/>
       <rect x="12" y="53" width="20" height="3" rx="1.5" fill="#9DB8D6"/><rect x="36" y="53" width="28" height="3" rx="1.5" fill="#C4D6EA"/>`,
   })),
+  // settings: the notification switch drawn on, the permission mark, the feedback add tile,
+  // the version page's logo and the new-version card's rocket
+  {
+    file: 'images/74.png',
+    width: 92,
+    height: 56,
+    viewBox: '0 0 46 28',
+    svg: `<rect x="1" y="1" width="44" height="26" rx="13" fill="${GREEN}"/><circle cx="32" cy="14" r="11" fill="#fff"/>`,
+  },
+  {
+    file: 'images/75.png',
+    size: 56,
+    svg: `<path d="M30 16l24 24-24 24" fill="none" stroke="#B5B9C0" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/77.png',
+    width: 320,
+    height: 240,
+    viewBox: '0 0 80 60',
+    svg: `<rect x="1" y="1" width="78" height="58" rx="5" fill="#F5F6F8" stroke="#C8C9CC" stroke-width="0.8" stroke-dasharray="3 2"/>
+      <rect x="28" y="19" width="24" height="18" rx="3" fill="none" stroke="#B5B9C0" stroke-width="2"/>
+      <circle cx="40" cy="28" r="4.5" fill="none" stroke="#B5B9C0" stroke-width="2"/>
+      <path d="M34 19l2-3.5h8l2 3.5" fill="none" stroke="#B5B9C0" stroke-width="2" stroke-linejoin="round"/>
+      <rect x="30" y="43" width="20" height="2.6" rx="1.3" fill="#D5D8DC"/>`,
+  },
+  {
+    file: 'images/159.png',
+    size: 240,
+    svg: `<rect x="4" y="4" width="72" height="72" rx="18" fill="${GREEN}"/>
+      <circle cx="40" cy="36" r="18" fill="none" stroke="#fff" stroke-width="4"/>
+      <path d="M40 26v10l7 5" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+      <path d="M22 62h36" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/179.png',
+    size: 112,
+    svg: `<circle cx="40" cy="40" r="36" fill="#FFF1E6"/>
+      <path d="M40 14c9 7 13 17 12 30H28c-1-13 3-23 12-30z" fill="#FF9F1A"/>
+      <circle cx="40" cy="31" r="5" fill="#fff"/>
+      <path d="M28 40l-7 10h9M52 40l7 10h-9" fill="#FA3534"/>
+      <path d="M35 48h10l-5 12z" fill="#FA3534"/>`,
+  },
   {
     file: 'images/144.png',
     size: 240,

@@ -177,6 +177,13 @@ export function publicAccount(account: Account): PublicAccount {
   return structuredClone(rest)
 }
 
+/** Keeps a picture the stub draws itself among the uploads, served at "/upload/<name>" until the next reset. */
+export function keepPicture(world: World, name: string, svg: () => string): string {
+  const url = `/upload/${name}`
+  if (!world.uploads[name]) world.uploads[name] = { id: 0, name, type: 'image/svg+xml', data: new TextEncoder().encode(svg()), url }
+  return url
+}
+
 const smsKey = (mobile: string, type: string) => `${mobile}:${type}`
 
 /** A new 4-digit code for (mobile, type); it replaces the one sent before. */

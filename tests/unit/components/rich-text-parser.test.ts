@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import '../support/richText'
 import RichTextParser from '@/framework/components/rich-text-parser.vue'
 import { safeStyle } from '@/framework/components/safeStyle'
-
-// happy-dom answers nodeName only on the node subclasses, while DOMPurify reads Node.prototype's getter;
-// without this every element would look unknown to it, unlike in a browser.
-const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-      const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
-      if (own?.get) return own.get.call(this)
-    }
-    return baseNodeName.get!.call(this)
-  },
-})
 
 function render(html: string) {
   return mount(RichTextParser, { props: { html }, attachTo: document.body })
@@ -58,6 +45,25 @@ describe('rich-text-parser', () => {
   ])('keeps a safe %s %s="%s"', (tag, attr, value) => {
     const w = render(tag === 'a' ? `<a href="${value}">链接</a>` : `<img src="${value}">`)
     expect(w.find(tag).attributes(attr)).toBe(value)
+  })
+
+  it.each([
+    ['fixed positioning', '<div style="position:fixed;top:0;color:red">盖住</div>', 'color: red'],
+    ['escaped fixed positioning', '<div style="position:f\\69xed;color:red">盖住</div>', 'color: red'],
+    ['sticky positioning', '<div style="position: sticky; color: red">盖住</div>', 'color: red'],
+    ['a background from outside', '<div style="background-image:url(https://track.test/p.png);color:red">盖住</div>', 'color: red'],
+  ])('drops %s from an inline style and keeps the rest', (_, html, kept) => {
+    const style = render(html).find('div.rich-text > div').attributes('style') ?? ''
+    expect(style.replace(/\s/g, '')).toContain(kept.replace(/\s/g, ''))
+    expect(style).not.toMatch(/position|url|image-set/)
+  })
+
+  it('drops a style with nothing left to keep', () => {
+    expect(render('<div style="position:fixed">盖住</div>').find('div.rich-text > div').attributes('style')).toBeUndefined()
+  })
+
+  it('keeps a plain inline style as it stands', () => {
+    expect(render('<p style="text-align:center">居中</p>').find('p').attributes('style')).toMatch(/text-align: ?center/)
   })
 
   it('swallows a tap on a link instead of leaving the app', async () => {

@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 
 vi.mock('@/framework/request', async () => (await import('./requests')).requestModule)
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
 const members = vi.hoisted(() => ({ toHomeDiy: vi.fn(async () => {}) }))
 vi.mock('@/framework/members', async (orig) => ({ ...(await orig<typeof import('@/framework/members')>()), ...members }))
-const update = vi.hoisted(() => ({ checkAppUpdate: vi.fn() }))
-vi.mock('@/framework/components/app-update.vue', () => ({
-  default: defineComponent({
-    props: { auto: Boolean },
-    setup(props, { expose }) {
-      expose({ checkAppUpdate: () => update.checkAppUpdate(props.auto) })
-      return () => h('span')
-    },
-  }),
-}))
+vi.mock('@/framework/components/app-update.vue', async () => (await import('../support/appUpdate')).appUpdateModule)
 
 import { answer, calls, callsTo, fail, ok, page } from './requests'
+import { update } from '../support/appUpdate'
 import { toasts } from '../support/fakes'
 import { mountScreen, openScreen, setUpScreenTests } from '../support/screen'
 import Home from '@/pages/tabBar/home/home.vue'

@@ -18,6 +18,7 @@ import { readColumnArticle } from '@/common/records/user'
 import { readFactory } from '@/common/records/trayOrders'
 import { readVerification } from '@/common/records/verification'
 import { readCancellationApplication, readCancellationReason } from '@/common/records/account'
+import { readFeedbackRecord, readFeedbackType, readHelpArticle, readSiteRecord } from '@/common/records/settings'
 
 const READERS: [string, AnyReader][] = [
   ['trayOrders', readTrayOrder],
@@ -31,6 +32,9 @@ const READERS: [string, AnyReader][] = [
   ['factories', readFactory],
   ['cancellations', readCancellationApplication],
   ['cancellationReasons', readCancellationReason],
+  ['helpArticles', readHelpArticle],
+  ['feedbackTypes', readFeedbackType],
+  ['feedback', readFeedbackRecord],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */
@@ -54,6 +58,10 @@ describe('seed', () => {
       .map((row, i) => [i, lostFields(read, row)] as const)
       .filter(([, lost]) => lost.length > 0)
     expect(broken).toEqual([])
+  })
+
+  it('the site record reads whole', () => {
+    expect(lostFields(readSiteRecord, world.siteRecord as unknown as Record<string, unknown>)).toEqual([])
   })
 
   it('joins the lists of one collection from several files and refuses a value given twice', () => {
