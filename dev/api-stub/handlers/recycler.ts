@@ -34,8 +34,9 @@ const SAMPLE_PICTURES: Record<string, () => string> = {
   'recycler-voucher-1.svg': () => paper('#f4fbf8', '打款凭证', '#24B274'),
   'deposit-voucher-1.svg': () => paper('#f4fbf8', '支付凭证', '#24B274'),
   'deposit-voucher-2.svg': () => paper('#fff8ee', '退回凭证', '#f07f12'),
+  // a wallet, for the payment method
   'pay-wx.svg': () =>
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="80" height="80"><rect width="80" height="80" rx="18" fill="#24B274"/><path d="M22 41l12 12 24-26" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="80" height="80"><rect width="80" height="80" rx="18" fill="#24B274"/><rect x="16" y="24" width="48" height="34" rx="6" fill="none" stroke="#fff" stroke-width="5"/><path d="M22 24l26-9 4 9" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/><circle cx="52" cy="41" r="4" fill="#fff"/></svg>`,
 }
 
 function trayPhoto(floor: string, ink: string, stacks: number): string {

@@ -16,6 +16,7 @@ import {
 } from '@/common/records/tray'
 import { readColumnArticle } from '@/common/records/user'
 import { readVerification } from '@/common/records/verification'
+import { readDepositOrder, readPaymentMethod } from '@/common/records/deposit'
 
 const READERS: [string, AnyReader][] = [
   ['trayOrders', readTrayOrder],
@@ -26,6 +27,8 @@ const READERS: [string, AnyReader][] = [
   ['news', readNewsItem],
   ['columnArticles', readColumnArticle],
   ['verifications', readVerification],
+  ['paymentMethods', readPaymentMethod],
+  ['depositOrders', readDepositOrder],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */
