@@ -95,6 +95,33 @@ export function topOf(page: Page): Promise<string> {
   return page.evaluate(() => (window.__e2e!.top as () => string)())
 }
 
+declare global {
+  interface Window {
+    __toasts?: string[]
+  }
+}
+
+/** From the next page load on, records every toast text shown, in order; the loading indicator included. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__toasts = []
+    const seen = new WeakSet<Element>()
+    // toasts live 1.5 s, so a short poll sees each one
+    setInterval(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (seen.has(el) || !text || getComputedStyle(el).display === 'none') continue
+        seen.add(el)
+        window.__toasts!.push(text)
+      }
+    }, 30)
+  })
+}
+
+/** The toasts recorded so far. */
+export const toasts = (page: Page) => page.evaluate(() => window.__toasts!.slice())
+export const clearToasts = (page: Page) => page.evaluate(() => (window.__toasts!.length = 0))
+
 /** The visible screen. */
 export function screen(page: Page) {
   return page.locator('.screen-frame:visible')
