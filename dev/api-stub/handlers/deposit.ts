@@ -1,12 +1,13 @@
 // The tray deposit: its records, the deposit orders the payment screen creates, the payment methods and
-// the pay call. The stub has no payment provider: a paid deposit order counts as paid once the phone's
-// payment has been started for it, as if the provider's notice came at once; a refund waits for review.
+// the pay call. The stub has no payment provider: a deposit order counts as paid at its first pay call,
+// as if the provider's notice came at once; a later pay call of the same order (after a cancelled
+// payment) answers new payment data and pays nothing twice. A refund is filed once and waits for review.
 import { randomBytes } from 'node:crypto'
 import { defineHandlers, handler, type SignedInCtx } from '../registry.ts'
 import { newId, type DepositRow } from '../world.ts'
 import { ensureSamplePictures, stamp } from './recycler.ts'
 
-/** A deposit order: "1" a payment, "2" a refund request; `filed` once its pay call went through. */
+/** A deposit order: "1" a payment, "2" a refund request; `filed` once its first pay call went through. */
 export interface DepositOrderRow {
   order_sn: string
   user_id: number
@@ -85,7 +86,8 @@ export default defineHandlers({
   post6366073e95780: handler({ auth: true }, (ctx) => {
     const f = ctx.fields
     const order = ctx.world.depositOrders.find((o) => o.order_sn === (f.order_sn ?? '') && o.user_id === ctx.account.id)
-    if (!order || order.filed || f.wxpaytype !== 'WxApp' || f.order_config_id !== '13') return ctx.fail('订单无效')
+    if (!order || (order.filed && order.type === '2') || f.wxpaytype !== 'WxApp' || f.order_config_id !== '13') return ctx.fail('订单无效')
+    const first = !order.filed
     order.filed = true
     const now = stamp()
     const record = { aid: newId(ctx.world), user_id: ctx.account.id, payment_amount: order.payment_amount, payment_time: now, create_time: now, voucher: '', reason: '' }
@@ -102,17 +104,19 @@ export default defineHandlers({
       })
       return ctx.ok(null, '提交成功')
     }
-    ctx.world.deposits.push({
-      ...record,
-      type: '1',
-      type_name: '支付押金',
-      check: 1,
-      money_type: '1',
-      payment_refund_platform: '微信支付押金',
-      check_status: '2',
-      pay_status: '',
-    })
-    ctx.account.deposit_amount = yuanOf((centsOf(ctx.account.deposit_amount) ?? 0n) + centsOf(order.payment_amount)!)
+    if (first) {
+      ctx.world.deposits.push({
+        ...record,
+        type: '1',
+        type_name: '支付押金',
+        check: 1,
+        money_type: '1',
+        payment_refund_platform: '微信支付押金',
+        check_status: '2',
+        pay_status: '',
+      })
+      ctx.account.deposit_amount = yuanOf((centsOf(ctx.account.deposit_amount) ?? 0n) + centsOf(order.payment_amount)!)
+    }
     return ctx.ok({
       appid: 'wx-stub-app',
       partnerid: '1900000109',

@@ -58,8 +58,12 @@ describe('paying a deposit', () => {
     expect(Object.keys(paid.data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
     expect(await balance(token)).toBe('1734.56')
     expect((await records(token)).list[0]).toMatchObject({ type: '1', payment_amount: '500.00', check_status: '2' })
-    // an order pays once
-    expect(await call('post6366073e95780', payFields(created.data.order_sn), { token })).toMatchObject({ code: 0, msg: '订单无效' })
+    // after a cancelled payment the same order is paid again: new payment data, nothing counted twice
+    const again = await call('post6366073e95780', payFields(created.data.order_sn), { token })
+    expect(again.code).toBe(1)
+    expect(again.data.prepayid).not.toBe(paid.data.prepayid)
+    expect(await balance(token)).toBe('1734.56')
+    expect((await records(token)).total).toBe(7)
   })
 
   it.each([
@@ -85,6 +89,7 @@ describe('asking for the deposit back', () => {
     expect(created.data.payment_amount).toBe('1234.56')
     const filed = await call('post6366073e95780', payFields(created.data.order_sn), { token })
     expect(filed).toMatchObject({ code: 1, data: null })
+    expect(await call('post6366073e95780', payFields(created.data.order_sn), { token })).toMatchObject({ code: 0, msg: '订单无效' })
     expect(await balance(token)).toBe('1234.56')
     expect((await records(token)).list[0]).toMatchObject({ type: '2', check: 0, payment_amount: '1234.56' })
     expect(await call('post681dc0833dd7c', { type: '2' }, { token })).toMatchObject({ code: 0, msg: '退回申请审核中，请勿重复提交' })
