@@ -39,7 +39,7 @@ test.describe('deposit account', () => {
     const account = screen(page)
     await expect(account.locator('.nav-title')).toHaveText('我的钱包')
     await expect(account.locator('.balance__amount .split-amount__later')).toHaveText('.56')
-    const rows = account.locator('.record')
+    const rows = account.locator('.record-row')
     await expect(rows).toHaveCount(6)
     await expect(rows.nth(0)).toContainText('支付押金')
     await expect(rows.nth(0).locator('.record__amount')).toHaveText('+500.00')
@@ -61,7 +61,7 @@ test.describe('deposit account', () => {
     await signIn(page, stub, '13800000001')
     await openApp(page, DETAIL)
     const list = screen(page)
-    await expect(list.locator('.record')).toHaveCount(6)
+    await expect(list.locator('.record-row')).toHaveCount(6)
     await expect(list.locator('.record__state').first()).toHaveText('已到账')
     await list.locator('.calendar-button').click()
     const calendar = list.locator('.vorlan-calendar')
@@ -76,7 +76,7 @@ test.describe('deposit account', () => {
     expect(asked.query.start_time).toMatch(/^\d{4}-\d\d-01$/)
     expect(asked.query.end_time).toMatch(/^\d{4}-\d\d-15$/)
     await expect
-      .poll(async () => (await list.locator('.record__time').allTextContents()).every((t) => t.slice(0, 10) >= asked.query.start_time && t.slice(0, 10) <= asked.query.end_time))
+      .poll(async () => (await list.locator('.record-row__time').allTextContents()).every((t) => t.slice(0, 10) >= asked.query.start_time && t.slice(0, 10) <= asked.query.end_time))
       .toBe(true)
   })
 })
@@ -116,7 +116,7 @@ test.describe('deposit payment', () => {
     await expect.poll(() => stackOf(page)).toEqual([ACCOUNT])
     await expect(balance(page)).toHaveText('1734.56')
     await expect(screen(page).locator('.record__amount').first()).toHaveText('+500.00')
-    await expect(screen(page).locator('.record')).toHaveCount(7)
+    await expect(screen(page).locator('.record-row')).toHaveCount(7)
 
     // what pays is never logged nor stored
     const prepay = calls[0].orderInfo.prepayid
@@ -192,7 +192,7 @@ test.describe('deposit payment', () => {
     await clearToasts(page)
     await bar(page).click()
     await expect.poll(() => stackOf(page)).toEqual([ACCOUNT])
-    await expect(screen(page).locator('.record').first().locator('.record__check')).toHaveText('待审核')
+    await expect(screen(page).locator('.record-row').first().locator('.record__check')).toHaveText('待审核')
     await expect(balance(page)).toHaveText('1234.56')
     expect(await toasts(page)).toEqual([])
     expect((await payment(page)).calls).toEqual([])

@@ -190,7 +190,7 @@ describe('deposit account', () => {
     await answer(RECORDS, page(rows))
     return s
   }
-  const row = (s: Screen) => s.wrapper.find('.record')
+  const row = (s: Screen) => s.wrapper.find('.record-row')
 
   it('shows the balance in two parts and loads records with post; both reload on every show', async () => {
     const s = await open([])
@@ -263,7 +263,7 @@ describe('deposit detail', () => {
     await flushPromises()
     expect(s.wrapper.findComponent(VorlanPopup).props('modelValue')).toBe(false)
     expect(callsTo(RECORDS).at(-1)!.fields).toEqual({ start_time: '2026-12-01', end_time: '2026-12-12', page: 1, limit: 15 })
-    expect(s.wrapper.findAll('.record')).toHaveLength(0)
+    expect(s.wrapper.findAll('.record-row')).toHaveLength(0)
     await s.run('show')
     expect(callsTo(RECORDS)).toHaveLength(2)
   })

@@ -236,7 +236,7 @@ describe('tray stock', () => {
     ]))
     expect(callsTo(RECORDS)[0]).toMatchObject({ method: 'get', fields: { page: 1, limit: 15 } })
     expect(s.wrapper.findAll('.record__amount').map((a) => a.text())).toEqual(['+300.00', '25.5', '+0.10'])
-    expect(s.wrapper.findAll('.record__label').map((a) => a.text())).toEqual(['支付押金值', '支付押金值', '支付押金值'])
+    expect(s.wrapper.findAll('.record-row__title').map((a) => a.text())).toEqual(['支付押金值', '支付押金值', '支付押金值'])
     expect(s.wrapper.findAll('.counter__value').map((a) => a.text())).toEqual(['386', '214'])
 
     await s.run('show')
@@ -244,7 +244,7 @@ describe('tray stock', () => {
     await answer(RECORDS, page([]))
     expect(callsTo(USER)).toHaveLength(1)
     expect(s.wrapper.find('.stock-tile__number').text()).toBe('120')
-    expect(s.wrapper.findAll('.record')).toHaveLength(0)
+    expect(s.wrapper.findAll('.record-row')).toHaveLength(0)
   })
 
   it('a refused stock keeps the tiles it had', async () => {
