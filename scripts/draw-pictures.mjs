@@ -65,11 +65,12 @@ const pictures = [
     svg: `<circle cx="40" cy="40" r="34" fill="${GREEN}"/>
       <path d="M24 41l11 11 22-23" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
-  {
-    file: 'images/66.png',
+  // 82: an unchosen payment method
+  ...['images/66.png', 'images/82.png'].map((file) => ({
+    file,
     size: 48,
     svg: `<circle cx="40" cy="40" r="32" fill="#fff" stroke="#C8C9CC" stroke-width="5"/>`,
-  },
+  })),
   ...['images/67.png', 'images/181.png'].map((file) => ({
     file,
     size: 120,
@@ -81,6 +82,20 @@ const pictures = [
       <circle cx="27" cy="33" r="2.5" fill="${GREEN}"/><circle cx="39" cy="33" r="2.5" fill="${GREEN}"/>
       <circle cx="44" cy="46" r="2" fill="${GREEN}"/><circle cx="54" cy="46" r="2" fill="${GREEN}"/>`,
   })),
+  // deposit: payment success, the calendar mark
+  {
+    file: 'images/157.png',
+    size: 240,
+    svg: `<circle cx="40" cy="40" r="36" fill="${GREEN}" opacity="0.14"/><circle cx="40" cy="40" r="27" fill="${GREEN}"/>
+      <path d="M27 41l9 9 18-19" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/98.png',
+    size: 64,
+    svg: `<rect x="10" y="16" width="60" height="54" rx="8" fill="none" stroke="#333333" stroke-width="6"/>
+      <path d="M10 32h60M26 8v14M54 8v14" stroke="#333333" stroke-width="6" stroke-linecap="round"/>
+      <rect x="22" y="42" width="10" height="8" rx="2" fill="${GREEN}"/><rect x="38" y="42" width="10" height="8" rx="2" fill="#333333"/><rect x="22" y="54" width="10" height="8" rx="2" fill="#333333"/>`,
+  },
   // registration and company verification: invitation icon, radio, identity-card slots and examples, stamps
   {
     file: 'images/79.png',
@@ -99,14 +114,14 @@ const pictures = [
     size: 48,
     svg: `<circle cx="40" cy="40" r="31" fill="#fff" stroke="#C8C9CC" stroke-width="5"/>`,
   },
-  {
-    file: 'images/130.png',
+  ...['images/130.png'].map((file) => ({
+    file,
     size: 240,
     svg: `<rect x="3" y="17" width="74" height="46" rx="4" fill="#F5F6F8" stroke="#C8C9CC" stroke-width="1" stroke-dasharray="3 2"/>
       <circle cx="40" cy="37" r="9" fill="${GREEN}"/>
       <path d="M40 32v10M35 37h10" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>
       <rect x="28" y="50" width="24" height="3" rx="1.5" fill="#D5D8DC"/>`,
-  },
+  })),
   ...['images/47.png', 'images/131.png'].map((file) => ({
     file,
     size: 240,

@@ -2,8 +2,7 @@
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '../common/config'
 import { getSystemInfoSync } from '../platform/system'
 import { previewImages } from '../platform/ui'
-import { top } from '../platform/navigation'
-import { $urouter } from './router'
+import { $urouter, signInShown } from './router'
 
 export { STATIC_URL }
 
@@ -41,22 +40,11 @@ export function handleJumpDiy(event: Event | { currentTarget?: unknown }): void 
   }
 }
 
-let openingSignIn: Promise<void> | undefined
-
-/** The sign-in screen is the top screen, or on its way there. */
-export function signInShown(): boolean {
-  return !!openingSignIn || top()?.route.path === LOGIN_PAGE_URL
-}
+export { signInShown }
 
 /** Opens the sign-in screen, never over itself. */
 export function toLoginDiy(): Promise<void> {
-  if (openingSignIn) return openingSignIn
-  if (signInShown()) return Promise.resolve()
-  openingSignIn = $urouter
-    .navigateTo(LOGIN_PAGE_URL)
-    .catch(() => undefined)
-    .finally(() => (openingSignIn = undefined))
-  return openingSignIn
+  return $urouter.navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
 }
 
 export function toHomeDiy(): Promise<void> {

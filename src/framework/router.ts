@@ -37,12 +37,28 @@ export type LinkKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
  * Opens a screen named by outside input (a tapped element's data-url, a launch argument, a server
  * link): only registered paths open, and the sign-in gate applies like everywhere else.
  */
+let openingSignIn: Promise<void> | undefined
+
+/** The sign-in screen is the top screen, or on its way there. */
+export function signInShown(): boolean {
+  return !!openingSignIn || nav.top()?.route.path === LOGIN_PAGE_URL
+}
+
+/**
+ * The sign-in screen opens on top, never over itself, whatever sent the person there (a tap on a
+ * gated link, an expired sign-in, both at once): asks while it is on its way share that one opening.
+ */
+function openSignIn(kind: 'navigateTo' | 'redirectTo', target: string, url: string): Promise<void> {
+  if (openingSignIn) return openingSignIn
+  if (nav.top()?.route.path === LOGIN_PAGE_URL) return Promise.resolve()
+  const opening = (kind === 'navigateTo' ? nav.navigateTo(target) : nav.redirectTo(target)).catch(report(kind, url))
+  openingSignIn = opening.finally(() => (openingSignIn = undefined))
+  return openingSignIn
+}
+
 export function followLink(kind: LinkKind, url: string): Promise<void> {
   const target = gate(url)
-  // the sign-in screen never opens over itself, whatever sent the person there
-  if (kind !== 'reLaunch' && kind !== 'switchTab' && parseUrl(target).path === LOGIN_PAGE_URL && nav.top()?.route.path === LOGIN_PAGE_URL) {
-    return Promise.resolve()
-  }
+  if ((kind === 'navigateTo' || kind === 'redirectTo') && parseUrl(target).path === LOGIN_PAGE_URL) return openSignIn(kind, target, url)
   switch (kind) {
     case 'navigateTo':
       return nav.navigateTo(target).catch(report(kind, url))

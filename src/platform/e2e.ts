@@ -6,6 +6,7 @@ import { reportPermissionRequest, type PermissionMoment } from './permissions'
 import { installSettingsBridge, type AndroidIntent } from './settings'
 import { notifyAppShow, setLaunchArguments, setPlatformOverride } from './system'
 import { installWechat, type WechatProfile } from './wechat'
+import { installPayment, PAYMENT_CANCELED, PAYMENT_OK, type PaymentRequest } from './payment'
 
 declare global {
   interface Window {
@@ -35,6 +36,33 @@ function fakeWechat() {
     getProviders: async () => (step('providers'), state.providers.slice()),
     login: async () => step('login'),
     getUserInfo: async () => (step('profile'), { ...state.profile }),
+  })
+  return (patch: Partial<typeof state> = {}) => {
+    Object.assign(state, patch)
+    return JSON.parse(JSON.stringify(state)) as typeof state
+  }
+}
+
+/**
+ * A scriptable payment service: `outcome` "ok" pays, "cancel" is the user closing the sheet, "fail" any
+ * other failure; `delayMs` keeps the sheet open that long. `__e2e.payment(patch)` changes the script and
+ * answers it with the payment requests made so far.
+ */
+function fakePayment() {
+  const state = {
+    available: true,
+    outcome: 'ok' as 'ok' | 'cancel' | 'fail',
+    delayMs: 0,
+    calls: [] as PaymentRequest[],
+  }
+  installPayment({
+    available: () => state.available,
+    requestPayment: async (request) => {
+      state.calls.push(JSON.parse(JSON.stringify(request)) as PaymentRequest)
+      if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs))
+      if (state.outcome === 'ok') return { errMsg: PAYMENT_OK }
+      throw { errMsg: state.outcome === 'cancel' ? PAYMENT_CANCELED : 'requestPayment:fail the payment was declined' }
+    },
   })
   return (patch: Partial<typeof state> = {}) => {
     Object.assign(state, patch)
@@ -74,8 +102,10 @@ export async function installE2e(app: E2eAppHooks = {}): Promise<void> {
   const android = new URLSearchParams(window.location.search).get('e2e-platform') === 'android' ? fakeAndroid() : undefined
   const heard = new Map<string, unknown[]>()
   const wechat = fakeWechat()
+  const payment = fakePayment()
   window.__e2e = {
     wechat,
+    payment,
     stack: () => stackState.stack.map((e) => e.url),
     tabs: () => stackState.tabs.map((e) => e.route.path),
     top: () => top()?.url,

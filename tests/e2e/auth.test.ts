@@ -17,7 +17,6 @@ const KEY = {
   setting: 'post64534cbb2c352',
 } as const
 
-
 async function fill(page: Page, values: (string | undefined)[]) {
   const inputs = screen(page).locator('input')
   for (const [i, v] of values.entries()) if (v !== undefined) await inputs.nth(i).fill(v)

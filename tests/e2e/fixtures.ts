@@ -106,19 +106,14 @@ export function settled(page: Page): Promise<void> {
   })
 }
 
-/** The visible screen. */
-export function screen(page: Page) {
-  return page.locator('.screen-frame:visible')
-}
-
 declare global {
   interface Window {
     __toasts?: string[]
   }
 }
 
-/** Every toast text shown, in order; the loading indicator included. */
-export async function recordToasts(page: Page) {
+/** From the next page load on, records every toast text shown, in order; the loading indicator included. */
+export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__toasts = []
     const seen = new WeakSet<Element>()
@@ -133,5 +128,12 @@ export async function recordToasts(page: Page) {
     }, 30)
   })
 }
+
+/** The toasts recorded so far. */
 export const toasts = (page: Page) => page.evaluate(() => window.__toasts!.slice())
 export const clearToasts = (page: Page) => page.evaluate(() => (window.__toasts!.length = 0))
+
+/** The visible screen. */
+export function screen(page: Page) {
+  return page.locator('.screen-frame:visible')
+}

@@ -19,6 +19,7 @@ import { readFactory } from '@/common/records/trayOrders'
 import { readVerification } from '@/common/records/verification'
 import { readCancellationApplication, readCancellationReason } from '@/common/records/account'
 import { readFeedbackRecord, readFeedbackType, readHelpArticle, readSiteRecord } from '@/common/records/settings'
+import { readDepositOrder, readPaymentMethod } from '@/common/records/deposit'
 
 const READERS: [string, AnyReader][] = [
   ['trayOrders', readTrayOrder],
@@ -35,6 +36,8 @@ const READERS: [string, AnyReader][] = [
   ['helpArticles', readHelpArticle],
   ['feedbackTypes', readFeedbackType],
   ['feedback', readFeedbackRecord],
+  ['paymentMethods', readPaymentMethod],
+  ['depositOrders', readDepositOrder],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */
