@@ -73,7 +73,8 @@ function newsSvg(colour: string, n: number): string {
 </svg>`
 }
 
-function keepPicture(world: World, name: string, svg: () => string): void {
+/** Keeps one of the stub's own drawings among the uploads, served under /upload/<name>. */
+export function keepPicture(world: World, name: string, svg: () => string): void {
   if (world.uploads[name]) return
   world.uploads[name] = { id: 0, name, type: 'image/svg+xml', data: new TextEncoder().encode(svg()), url: `/upload/${name}` }
 }
