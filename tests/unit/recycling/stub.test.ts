@@ -14,7 +14,6 @@ beforeEach(async () => {
 })
 
 const as = (token: string) => ({ token })
-type Line = { aid: number; number: number | string; min_num?: number; max_num?: number }
 const linesText = (lines: [number, number][]) => JSON.stringify(lines.map(([aid, number]) => ({ aid, freepalletmanagement_id: aid, number })))
 
 async function quantityQuote() {
@@ -78,7 +77,7 @@ describe('quote and recompute', () => {
   it('by order: the trays left in the orders named, several at once; an order not the customer\'s to recycle is refused', async () => {
     const reply = await call('post681b38c41f0c5', { aid: '20002,20004' }, as(customer))
     const quote = readRecyclingQuote(reply.data)!
-    expect(quote.children.map((l: Line) => [l.aid, l.min_num, l.max_num, l.number])).toEqual([
+    expect(quote.children.map((l) => [l.aid, l.min_num, l.max_num, l.number])).toEqual([
       [2, 35, 35, 35],
       [3, 30, 30, 30],
     ])
