@@ -36,7 +36,11 @@ async function openQuantityQuote(page: Page, stub: Stub) {
 
 /** The placement as the stub received it, with the counts it sent. */
 async function placements(stub: Stub) {
-  return (await stub.requests(PLACE_KEY)).map((r) => ({ ...r.fields, counts: (JSON.parse(r.fields.json) as { number: number }[]).map((l) => Number(l.number)) }))
+  return (await stub.requests(PLACE_KEY)).map((r) => ({
+    ids: r.fields.ids,
+    estimate_price: r.fields.estimate_price,
+    counts: (JSON.parse(r.fields.json) as { number: number }[]).map((l) => Number(l.number)),
+  }))
 }
 
 const countsOnScreen = (page: Page) =>

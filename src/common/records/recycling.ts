@@ -19,17 +19,8 @@ export const readQuoteLine = shape({
 })
 export type QuoteLine = RecordOf<typeof readQuoteLine>
 
-/** The amounts a recompute answers; they replace those of the quote on screen. */
-export const readQuoteAmounts = shape({
-  recycle_time: text,
-  usetime: num,
-  aqtime: num,
-  aqmoney: num,
-  yujimoney: num,
-})
-export type QuoteAmounts = RecordOf<typeof readQuoteAmounts>
-
-export const readRecyclingQuote = shape({
+// the amounts of a quote, the server's every one; a recompute answers these alone
+const QUOTE_AMOUNTS = {
   /** expected recycling time */
   recycle_time: text,
   /** days in use */
@@ -40,6 +31,14 @@ export const readRecyclingQuote = shape({
   aqmoney: num,
   /** estimated recycling amount */
   yujimoney: num,
+}
+
+/** The amounts a recompute answers; they replace those of the quote on screen. */
+export const readQuoteAmounts = shape(QUOTE_AMOUNTS)
+export type QuoteAmounts = RecordOf<typeof readQuoteAmounts>
+
+export const readRecyclingQuote = shape({
+  ...QUOTE_AMOUNTS,
   children: listOf(readQuoteLine),
   /** 1 means not expired */
   has_it_expired: state,

@@ -99,7 +99,7 @@ describe('order picker', () => {
 
   it('single mode: a card opens the order quote; the overdue amount shows only when overdue, as it came', async () => {
     const s = await openPicker()
-    expect(s.wrapper.find('.card-lines').text()).toBe('川字型塑料托盘：12/20')
+    expect(s.wrapper.find('.order-card__lines').text()).toBe('川字型塑料托盘：12/20')
     expect(amounts(s)).toEqual(['9.00', null, '3.00元'])
     expect(s.wrapper.findAll('.order-card').map((c) => c.attributes('data-url'))).toEqual([
       `${QUOTE_URL}?type=2&aid=7`,
@@ -182,7 +182,7 @@ describe('recycling orders by stage', () => {
     expect(s.wrapper.findAll('.status-tabs__item').map((t) => t.text())).toEqual(['回收中', '上传发票', '已完成'])
     await answer(ORDERS, page([recyclingOrder(5), recyclingOrder('6', { has_it_expired: '1', has_it_expired_name: '未过期', estimate_price: '12.00元' })]))
     const cards = s.wrapper.findAll('.order-card')
-    expect(cards[0].find('.card-lines').text()).toBe('川字型塑料托盘：20/0')
+    expect(cards[0].find('.order-card__lines').text()).toBe('川字型塑料托盘：20/0')
     expect(cards[0].text()).toContain('超时金额：0')
     expect(cards[0].find('.is-overdue').text()).toBe('已过期')
     expect(cards[1].text()).not.toContain('超时金额')
