@@ -43,10 +43,10 @@ describe('vorlan-flex-number-box', () => {
   })
 
   it.each([
-    ['plus', 1, 3, [4, 5]],
-    ['minus', 0, 3, [2, 1]],
-    ['plus up to max', 1, 9, [10]],
-  ])('two %s taps before the screen redraws count twice, each reported after its write', async (_, button, start, expected) => {
+    ['two plus taps count twice', 1, 3, [4, 5]],
+    ['two minus taps count twice', 0, 3, [2, 1]],
+    ['the second plus tap stops at max', 1, 9, [10]],
+  ])('before the screen redraws: %s, each reported after its write', async (_, button, start, expected) => {
     // the screen's row, drawn through a parent as a screen binds it: the prop only changes on its redraw
     const line = reactive({ number: start })
     const seen: number[] = []
