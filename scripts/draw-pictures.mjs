@@ -321,6 +321,46 @@ const pictures = [
       <circle cx="56" cy="56" r="16" fill="${color}" stroke="#fff" stroke-width="3"/>
       ${mark}`,
   })),
+  // recycling: the two ways in, choice marks, notice close mark
+  ...[
+    ['images/153.png', '数量回收', '按托盘种类选择数量', '#E8F8F0', '#C6EEDB', '#15744B', '#4F8A6E',
+      `<rect x="0" y="14" width="40" height="6" rx="2" fill="${GREEN}"/><rect x="3" y="20" width="6" height="7" fill="#1E9E66"/>
+       <rect x="17" y="20" width="6" height="7" fill="#1E9E66"/><rect x="31" y="20" width="6" height="7" fill="#1E9E66"/>
+       <rect x="-1" y="27" width="42" height="5" rx="2" fill="${GREEN}"/>
+       <circle cx="40" cy="6" r="8" fill="#FFFFFF"/><path d="M36 6h8M40 2v8" stroke="${GREEN}" stroke-width="2.4" stroke-linecap="round"/>`],
+    ['images/154.png', '订单回收', '选择托盘订单整单回收', '#EAF3FF', '#CFE3FF', '#1F5FAF', '#5B84B8',
+      `<rect x="4" y="0" width="30" height="34" rx="4" fill="#FFFFFF" stroke="#4A90E2" stroke-width="2.4"/>
+       <path d="M10 9h18M10 16h18M10 23h11" stroke="#4A90E2" stroke-width="2.4" stroke-linecap="round"/>
+       <circle cx="36" cy="28" r="8" fill="#4A90E2"/><path d="M32 28l3 3 5-6" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`],
+  ].map(([file, title, sub, from, to, ink, soft, art], i) => ({
+    file,
+    width: 690,
+    height: 260,
+    viewBox: '0 0 172.5 65',
+    svg: `<defs><linearGradient id="r${i}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <rect width="172.5" height="65" rx="9" fill="url(#r${i})"/>
+      <circle cx="160" cy="2" r="24" fill="#ffffff" opacity="0.35"/>
+      <text x="16" y="29" font-size="15" font-weight="700" fill="${ink}" font-family="Noto Sans CJK SC, sans-serif">${title}</text>
+      <text x="16" y="45" font-size="7.5" fill="${soft}" font-family="Noto Sans CJK SC, sans-serif">${sub}</text>
+      <g transform="translate(114 16)">${art}</g>`,
+  })),
+  {
+    file: 'images/186.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="34" fill="${GREEN}"/>
+      <path d="M24 41l11 11 22-23" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/158.png',
+    size: 48,
+    svg: `<circle cx="40" cy="40" r="32" fill="#fff" stroke="#C8C9CC" stroke-width="5"/>`,
+  },
+  {
+    file: 'images/170.png',
+    size: 96,
+    svg: `<circle cx="40" cy="40" r="33" fill="none" stroke="#fff" stroke-width="4"/>
+      <path d="M28 28l24 24M52 28 28 52" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  },
 ]
 
 const which = (cmd) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, reactive } from 'vue'
 import VorlanFlexNumberBox from '@/framework/components/vorlan-flex-number-box.vue'
 
 function mountBox(props: Record<string, unknown>) {
@@ -39,6 +40,34 @@ describe('vorlan-flex-number-box', () => {
     })
     await w.findAll('button')[plusBtn].trigger('click')
     expect(seen).toEqual([4])
+  })
+
+  it.each([
+    ['two plus taps count twice', 1, 3, [4, 5]],
+    ['two minus taps count twice', 0, 3, [2, 1]],
+    ['the second plus tap stops at max', 1, 9, [10]],
+  ])('before the screen redraws: %s, each reported after its write', async (_, button, start, expected) => {
+    // the screen's row, drawn through a parent as a screen binds it: the prop only changes on its redraw
+    const line = reactive({ number: start })
+    const seen: number[] = []
+    const Host = defineComponent({
+      setup: () => () =>
+        h(VorlanFlexNumberBox, {
+          modelValue: line.number,
+          min: 0,
+          max: 10,
+          'onUpdate:modelValue': (v: number) => (line.number = v),
+          onChange: () => seen.push(line.number),
+        }),
+    })
+    const w = mount(Host)
+    const el = w.findAll('button')[button].element as HTMLButtonElement
+    el.click()
+    el.click()
+    await w.vm.$nextTick()
+    expect(seen).toEqual(expected)
+    expect(line.number).toBe(expected[expected.length - 1])
+    expect((w.find('input').element as HTMLInputElement).value).toBe(String(line.number))
   })
 
   it('shows the number and offers neither button when min lies above max', async () => {
