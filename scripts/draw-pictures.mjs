@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { personalPictures } from './pictures/personal.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const GREY = '#666666'
@@ -221,6 +222,7 @@ const pictures = [
       <text x="14" y="53" font-size="9.5" fill="${soft}" font-family="Noto Sans CJK SC, sans-serif">${sub}</text>
       <g transform="translate(118 30) scale(1.3)">${art}</g>`,
   })),
+  ...personalPictures(GREEN),
 ]
 
 const which = (cmd) => {
@@ -232,7 +234,9 @@ const which = (cmd) => {
 }
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which('chromium') })
 const page = await browser.newPage()
-for (const p of pictures) {
+// file names given on the command line ("images/27.png") draw only those
+const only = process.argv.slice(2)
+for (const p of pictures.filter((x) => only.length === 0 || only.includes(x.file))) {
   // wide pictures give width, height and their own viewBox; the rest are squares on 80x80
   const width = p.width ?? p.size
   const height = p.height ?? p.size

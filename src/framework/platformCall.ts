@@ -1,7 +1,9 @@
 // The promise form of a platform service: resolves with its success result, rejects with its failure.
+import { share, type ShareOptions } from '../platform/share'
+
 export type PlatformService = (options: Record<string, unknown>) => Promise<unknown>
 
-const services = new Map<string, PlatformService>()
+const services = new Map<string, PlatformService>([['share', (o) => share(o as ShareOptions)]])
 
 export function registerPlatformService(name: string, fn: PlatformService): void {
   services.set(name, fn)

@@ -16,6 +16,7 @@ import {
 } from '@/common/records/tray'
 import { readColumnArticle } from '@/common/records/user'
 import { readVerification } from '@/common/records/verification'
+import { readInvitationRecord, readMessageItem } from '@/common/records/personal'
 
 const READERS: [string, AnyReader][] = [
   ['trayOrders', readTrayOrder],
@@ -26,6 +27,9 @@ const READERS: [string, AnyReader][] = [
   ['news', readNewsItem],
   ['columnArticles', readColumnArticle],
   ['verifications', readVerification],
+  ['messages', readMessageItem],
+  ['articles', readMessageItem],
+  ['invitations', readInvitationRecord],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */
