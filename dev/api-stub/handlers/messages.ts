@@ -27,17 +27,19 @@ const SYSTEM = 1
 
 const newestFirst = <T extends { create_time: string }>(rows: T[]) => [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time))
 
-const PICTURES: Record<string, [string, string]> = {
-  'message-order.svg': ['#24B274', 'M14 22h36l-4 22H18zM22 22l4-10h12l4 10'],
-  'message-invoice.svg': ['#FF9F1A', 'M18 10h28v44l-7-5-7 5-7-5-7 5zM24 22h16M24 30h16M24 38h10'],
-  'article-service.svg': ['#4A90E2', 'M12 44V24l20-12 20 12v20zM26 44V32h12v12'],
-  'article-deposit.svg': ['#8E6FE0', 'M32 10l20 8v12c0 12-9 20-20 24-11-4-20-12-20-24V18zM24 32l6 6 12-12'],
+// Order messages carry a small square picture, articles a wide one.
+const PICTURES: Record<string, [colour: string, path: string, wide: boolean]> = {
+  'message-order.svg': ['#24B274', 'M14 22h36l-4 22H18zM22 22l4-10h12l4 10', false],
+  'message-invoice.svg': ['#FF9F1A', 'M18 10h28v44l-7-5-7 5-7-5-7 5zM24 22h16M24 30h16M24 38h10', false],
+  'article-service.svg': ['#4A90E2', 'M12 44V24l20-12 20 12v20zM26 44V32h12v12', true],
+  'article-deposit.svg': ['#8E6FE0', 'M32 10l20 8v12c0 12-9 20-20 24-11-4-20-12-20-24V18zM24 32l6 6 12-12', true],
 }
 
-function pictureSvg([colour, path]: [string, string]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="320" height="320">
-<rect width="64" height="64" fill="${colour}" opacity="0.14"/>
-<path d="${path}" fill="none" stroke="${colour}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>
+function pictureSvg([colour, path, wide]: [string, string, boolean]): string {
+  const [w, h, x] = wide ? [224, 96, 140] : [64, 64, 0]
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 4}" height="${h * 4}">
+<rect width="${w}" height="${h}" fill="${colour}" opacity="0.14"/>${wide ? `<circle cx="30" cy="96" r="60" fill="${colour}" opacity="0.08"/>` : ''}
+<path transform="translate(${x} ${(h - 64) / 2})" d="${path}" fill="none" stroke="${colour}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`
 }
 

@@ -41,7 +41,7 @@ function posterSvg(code: string): string {
 <rect x="0" y="120" width="260" height="26" rx="8"/><rect x="16" y="146" width="34" height="40"/><rect x="113" y="146" width="34" height="40"/><rect x="210" y="146" width="34" height="40"/><rect x="-8" y="186" width="276" height="22" rx="8"/>
 <rect x="30" y="20" width="96" height="92" rx="10" opacity="0.85"/><rect x="136" y="44" width="96" height="68" rx="10" opacity="0.7"/>
 </g>
-<rect x="150" y="560" width="300" height="240" rx="24" fill="#ffffff"/>
+<rect x="110" y="560" width="380" height="240" rx="24" fill="#ffffff"/>
 <text x="300" y="640" text-anchor="middle" font-size="26" fill="#666666" font-family="Noto Sans CJK SC, sans-serif">我的邀请码</text>
 <text x="300" y="710" text-anchor="middle" font-size="52" font-weight="700" fill="#24B274" font-family="sans-serif">${code}</text>
 <text x="300" y="770" text-anchor="middle" font-size="22" fill="#999999" font-family="Noto Sans CJK SC, sans-serif">注册时填写，即可成为我的下游</text>

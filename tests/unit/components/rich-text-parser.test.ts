@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichTextParser from '@/framework/components/rich-text-parser.vue'
-
-// happy-dom answers nodeName only on the node subclasses, while DOMPurify reads Node.prototype's getter;
-// without this every element would look unknown to it, unlike in a browser.
-const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-      const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
-      if (own?.get) return own.get.call(this)
-    }
-    return baseNodeName.get!.call(this)
-  },
-})
+import '../support/nodeName'
 
 function render(html: string) {
   return mount(RichTextParser, { props: { html }, attachTo: document.body })
