@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, screen, stackOf, topOf, type Stub } from './fixtures'
+import { test, expect, openApp, recordToasts, screen, stackOf, toasts, clearToasts, topOf, type Stub } from './fixtures'
 
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
 const CODE_LOGIN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
@@ -16,31 +16,6 @@ const KEY = {
   reset: 'post5caeeba9866aa',
   setting: 'post64534cbb2c352',
 } as const
-
-declare global {
-  interface Window {
-    __toasts?: string[]
-  }
-}
-
-/** Every toast text shown, in order; the loading indicator included. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    window.__toasts = []
-    const seen = new WeakSet<Element>()
-    // toasts live 1.5 s, so a short poll sees each one
-    setInterval(() => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = (el.textContent ?? '').trim()
-        if (seen.has(el) || !text || getComputedStyle(el).display === 'none') continue
-        seen.add(el)
-        window.__toasts!.push(text)
-      }
-    }, 30)
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => window.__toasts!.slice())
-const clearToasts = (page: Page) => page.evaluate(() => (window.__toasts!.length = 0))
 
 async function fill(page: Page, values: (string | undefined)[]) {
   const inputs = screen(page).locator('input')

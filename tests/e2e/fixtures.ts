@@ -1,6 +1,12 @@
 // Shared end-to-end helpers: a fresh stub world per test, and ways to open the app at any screen.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
+declare global {
+  interface Window {
+    __toasts?: string[]
+  }
+}
+
 export interface ScriptedReply {
   key?: string
   path?: string
@@ -99,3 +105,23 @@ export function topOf(page: Page): Promise<string> {
 export function screen(page: Page) {
   return page.locator('.screen-frame:visible')
 }
+
+/** From the next page load on, every toast text shown is recorded in order; the loading indicator included. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__toasts = []
+    const seen = new WeakSet<Element>()
+    // toasts live 1.5 s, so a short poll sees each one
+    setInterval(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (seen.has(el) || !text || getComputedStyle(el).display === 'none') continue
+        seen.add(el)
+        window.__toasts!.push(text)
+      }
+    }, 30)
+  })
+}
+
+export const toasts = (page: Page) => page.evaluate(() => window.__toasts!.slice())
+export const clearToasts = (page: Page) => page.evaluate(() => (window.__toasts!.length = 0))

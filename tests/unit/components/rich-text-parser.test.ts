@@ -46,6 +46,17 @@ describe('rich-text-parser', () => {
     expect(w.find(tag).attributes(attr)).toBe(value)
   })
 
+  it.each([
+    ['position:fixed;inset:0;color:red', 'inset:0; color:red'],
+    ['color: red; position: sticky; top: 0', 'color: red; top: 0'],
+    ['background:url(https://evil.test/track.png);font-weight:bold', 'font-weight:bold'],
+    ['background-image: image-set("https://evil.test/a.png" 1x)', ''],
+    ['position:relative;margin:0 auto', 'position:relative; margin:0 auto'],
+  ])('a style "%s" keeps only "%s": the content stays in its box and fetches nothing', (style, kept) => {
+    const w = render(`<div style="${style.replace(/"/g, '&quot;')}">盖住</div>`)
+    expect((w.find('div.rich-text > div').attributes('style') ?? '').replace(/\s+/g, ' ')).toBe(kept.replace(/\s+/g, ' '))
+  })
+
   it('swallows a tap on a link instead of leaving the app', async () => {
     const w = render('<p>详见<a href="https://example.test/"><b>官网</b></a></p>')
     const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
