@@ -38,6 +38,12 @@ const tab = (page: Page, name: string) => page.locator('.tab-bar .tab-item', { h
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const shares = (page: Page, patch: Record<string, unknown> = {}) =>
   page.evaluate((p) => (window.__e2e!.share as (p: unknown) => { calls: Record<string, unknown>[] })(p).calls, patch)
+/** Types into the visible screen's fields in their order. */
+async function fill(page: Page, values: string[]) {
+  const inputs = screen(page).locator('input')
+  for (const [i, v] of values.entries()) await inputs.nth(i).fill(v)
+  return inputs
+}
 const answered = (page: Page, key: string) => page.waitForResponse((r) => r.url().includes(`/${key.slice(4)}`))
 
 test.describe('the 我的 tab', () => {
@@ -88,11 +94,9 @@ test.describe('the 我的 tab', () => {
     expect(await stored(page, 'user_group')).toBe('"shop"')
     expect(await stored(page, 'token')).toBeNull()
 
-    const login = screen(page)
-    await login.locator('input').nth(0).fill('13900000001')
-    await login.locator('input').nth(1).fill('123456')
-    await login.locator('.login-agree .vorlan-switch').click()
-    await login.locator('.login-btn').click()
+    await fill(page, ['13900000001', '123456'])
+    await screen(page).locator('.login-agree .vorlan-switch').click()
+    await screen(page).locator('.login-btn').click()
     await expect.poll(() => topOf(page)).toBe(HOME)
     const [sent] = await stub.requests(KEY.password)
     expect(sent.fields).toMatchObject({ account: '13900000001', user_group: 'shop' })
@@ -293,10 +297,7 @@ test.describe('invitations', () => {
     await screen(page).getByRole('button', { name: '立即分享' }).click()
     await expect.poll(() => topOf(page)).toBe(FORM)
     const form = screen(page)
-    const inputs = form.locator('input')
-    await inputs.nth(0).fill('新星包装有限公司')
-    await inputs.nth(1).fill('周敏')
-    await inputs.nth(2).fill('1370000')
+    const inputs = await fill(page, ['新星包装有限公司', '周敏', '1370000'])
     await form.locator('.bottom-bar__button').click()
     await expect.poll(() => toasts(page)).toContain('请输入正确的联系方式')
     expect(await stub.requests(KEY.invite)).toEqual([])
@@ -339,10 +340,7 @@ test.describe('invitations', () => {
     await recordToasts(page)
     await signIn(page, stub, CUSTOMER)
     await openApp(page, FORM)
-    const inputs = screen(page).locator('input')
-    await inputs.nth(0).fill('明达电子科技有限公司')
-    await inputs.nth(1).fill('王磊')
-    await inputs.nth(2).fill('13700001000')
+    const inputs = await fill(page, ['明达电子科技有限公司', '王磊', '13700001000'])
     await screen(page).locator('.bottom-bar__button').click()
     await expect.poll(() => toasts(page)).toContain('该公司已邀请过')
     await expect(page.locator('.share-sheet')).toBeHidden()
@@ -354,10 +352,7 @@ test.describe('invitations', () => {
     await recordToasts(page)
     await signIn(page, stub, CUSTOMER)
     await openApp(page, FORM)
-    const inputs = screen(page).locator('input')
-    await inputs.nth(0).fill('远航包装有限公司')
-    await inputs.nth(1).fill('钱多')
-    await inputs.nth(2).fill('13700003000')
+    await fill(page, ['远航包装有限公司', '钱多', '13700003000'])
     await screen(page).locator('.bottom-bar__button').click()
     await page.locator('.share-sheet__target', { hasText: '微信好友' }).click()
     await expect.poll(() => toasts(page)).toContain('邀请链接已复制，粘贴到微信即可发送给好友')

@@ -65,6 +65,9 @@ describe('message centre', () => {
       '/pages/grzx/platformAnnouncement/platformAnnouncement',
       '/pages/grzx/platformAnnouncement/platformAnnouncement?type=1',
     ])
+    // a pull-down reloads nothing
+    await s.run('pullDownRefresh')
+    expect(callsTo(SUMMARY)).toHaveLength(1)
   })
 
   it('reloads at every show; a refusal toasts and keeps the channels; a late summary of an earlier show is dropped', async () => {
