@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { personalPictures } from './pictures/personal.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const GREY = '#666666'
@@ -361,6 +362,7 @@ const pictures = [
     svg: `<circle cx="40" cy="40" r="33" fill="none" stroke="#fff" stroke-width="4"/>
       <path d="M28 28l24 24M52 28 28 52" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
   },
+  ...personalPictures(GREEN),
 ]
 
 const which = (cmd) => {
@@ -372,7 +374,9 @@ const which = (cmd) => {
 }
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which('chromium') })
 const page = await browser.newPage()
-for (const p of pictures) {
+// file names given on the command line ("images/27.png") draw only those
+const only = process.argv.slice(2)
+for (const p of pictures.filter((x) => only.length === 0 || only.includes(x.file))) {
   // wide pictures give width, height and their own viewBox; the rest are squares on 80x80
   const width = p.width ?? p.size
   const height = p.height ?? p.size

@@ -7,6 +7,7 @@ import { installSettingsBridge, type AndroidIntent } from './settings'
 import { notifyAppShow, setLaunchArguments, setPlatformOverride } from './system'
 import { installWechat, type WechatProfile } from './wechat'
 import { installPayment, PAYMENT_CANCELED, PAYMENT_OK, type PaymentRequest } from './payment'
+import { installShare, type ShareOptions, type ShareWay } from './share'
 
 declare global {
   interface Window {
@@ -70,6 +71,28 @@ function fakePayment() {
   }
 }
 
+/**
+ * A scriptable share service, put in place by the first `__e2e.share(patch)`; until then the browser's
+ * own way (share sheet or clipboard) runs. It answers with the script and the shares asked for so far.
+ */
+function fakeShare() {
+  const state = { installed: false, fail: false, way: 'native' as ShareWay, calls: [] as ShareOptions[] }
+  return (patch: Partial<Pick<typeof state, 'fail' | 'way'>> = {}) => {
+    if (!state.installed) {
+      state.installed = true
+      installShare({
+        share: async (options) => {
+          state.calls.push(JSON.parse(JSON.stringify(options)) as ShareOptions)
+          if (state.fail) throw new Error('share:fail')
+          return { way: state.way }
+        },
+      })
+    }
+    Object.assign(state, patch)
+    return JSON.parse(JSON.stringify(state)) as typeof state
+  }
+}
+
 /** What the app object lends the tests. */
 export interface E2eAppHooks {
   checkPermissions?: () => Promise<void>
@@ -106,6 +129,7 @@ export async function installE2e(app: E2eAppHooks = {}): Promise<void> {
   window.__e2e = {
     wechat,
     payment,
+    share: fakeShare(),
     stack: () => stackState.stack.map((e) => e.url),
     tabs: () => stackState.tabs.map((e) => e.route.path),
     top: () => top()?.url,

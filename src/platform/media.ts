@@ -116,20 +116,37 @@ export async function loadImageBlob(src: string): Promise<Blob> {
   return res.blob()
 }
 
-/** The browser has no album: the picture is downloaded instead. */
-export async function saveImageToPhotosAlbum(url: string, name = 'image.png'): Promise<void> {
-  let href = url
-  let objectUrl: string | undefined
+function fileNameOf(src: string): string {
+  const last = src.split(/[?#]/)[0].split('/').pop() ?? ''
+  return /^[\w.-]+\.[a-z0-9]{2,5}$/i.test(last) ? last : 'image.png'
+}
+
+/**
+ * The browser has no album: the picture is downloaded instead. Rejects, saving nothing, for an empty
+ * or non-web address and for an answer that is no picture (a missing file, an error page).
+ */
+export async function saveImageToPhotosAlbum(url: string, name?: string): Promise<void> {
+  const src = typeof url === 'string' ? url.trim() : ''
+  if (!/^(https?:|blob:|data:image\/|\/)/i.test(src)) throw new Error('saveImageToPhotosAlbum:fail no picture')
+  let res: Response | undefined
   try {
-    objectUrl = URL.createObjectURL(await loadImageBlob(url))
-    href = objectUrl
+    res = await fetch(src)
   } catch {
-    // cross-origin without CORS: let the browser fetch it through the link itself
+    // cross-origin without CORS: the browser fetches it through the link itself
+  }
+  let objectUrl: string | undefined
+  if (res) {
+    if (!res.ok) throw new Error(`saveImageToPhotosAlbum:fail (${res.status})`)
+    const blob = await res.blob()
+    if (blob.type !== '' && !blob.type.startsWith('image/')) throw new Error('saveImageToPhotosAlbum:fail not a picture')
+    objectUrl = URL.createObjectURL(blob)
   }
   const a = document.createElement('a')
-  a.href = href
-  a.download = name
+  a.href = objectUrl ?? src
+  a.download = name ?? fileNameOf(src)
   a.rel = 'noopener'
+  // a picture of another origin downloads only where that origin allows it; it opens beside the app, never in its place
+  if (!objectUrl) a.target = '_blank'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()

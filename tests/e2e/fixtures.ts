@@ -1,6 +1,12 @@
 // Shared end-to-end helpers: a fresh stub world per test, and ways to open the app at any screen.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
+declare global {
+  interface Window {
+    __toasts?: string[]
+  }
+}
+
 export interface ScriptedReply {
   key?: string
   path?: string

@@ -131,7 +131,7 @@ describe('platform calls', () => {
     expect(app.config.globalProperties.platformCall).toBe(platformCall)
   })
 
-  it.each(['share', 'requestPayment', 'toString'])('"%s" rejects with its failure while the browser build has none', async (name) => {
+  it.each(['requestPayment', 'toString'])('"%s" rejects with its failure while the browser build has none', async (name) => {
     const { platformCall } = await import('@/framework/platformCall')
     await expect(platformCall(name, { provider: 'weixin' })).rejects.toThrow(`${name}:fail not supported`)
   })

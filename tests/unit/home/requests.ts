@@ -3,7 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 
 export interface Call {
-  method: 'get' | 'post'
+  method: 'get' | 'post' | 'dbGet' | 'dbPost'
   path: string
   fields: Record<string, unknown> | undefined
   answered: boolean
@@ -22,7 +22,9 @@ function sender(method: Call['method']) {
 export const requestModule = (() => {
   const get = sender('get')
   const post = sender('post')
-  return { get, post, $api: { get, post } }
+  const dbGet = sender('dbGet')
+  const dbPost = sender('dbPost')
+  return { get, post, dbGet, dbPost, $api: { get, post, dbGet, dbPost } }
 })()
 
 export const callsTo = (path: string) => calls.filter((c) => c.path === path)

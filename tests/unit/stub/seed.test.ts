@@ -20,6 +20,7 @@ import { readVerification } from '@/common/records/verification'
 import { readCancellationApplication, readCancellationReason } from '@/common/records/account'
 import { readFeedbackRecord, readFeedbackType, readHelpArticle, readSiteRecord } from '@/common/records/settings'
 import { readDepositOrder, readPaymentMethod } from '@/common/records/deposit'
+import { readInvitationRecord, readMessageItem } from '@/common/records/personal'
 
 const READERS: [string, AnyReader][] = [
   ['trayOrders', readTrayOrder],
@@ -38,6 +39,9 @@ const READERS: [string, AnyReader][] = [
   ['feedback', readFeedbackRecord],
   ['paymentMethods', readPaymentMethod],
   ['depositOrders', readDepositOrder],
+  ['messages', readMessageItem],
+  ['articles', readMessageItem],
+  ['invitations', readInvitationRecord],
 ]
 
 /** Fields whose value the reader lost: given in the row, empty (or shorter) once read. */
