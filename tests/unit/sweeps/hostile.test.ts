@@ -45,6 +45,7 @@ describe.each(ROLES)('every screen, %s, every reply text hostile', (_, mobile) =
       await settle(net)
       const where = `${route.path}:`
       const ownFrame = (el: Element) => route.path.endsWith('/web-view') && el.hasAttribute('sandbox')
+      // rich text is judged in the browser: the test window's parser lets the sanitiser miss what follows a dropped tag
       for (const f of new Set(domFaults(document.body, { ownIframe: ownFrame, skip: '.rich-text' }))) faults.push(`${where} draws ${f}`)
       // tap every link the screen drew, server links and rich-text links alike
       for (const el of [...screen.wrapper.element.querySelectorAll('[data-url], .rich-text a')]) {
