@@ -1,7 +1,7 @@
 // Script vectors through the places a real browser parses server HTML and follows server links:
 // nothing runs, nothing leaves the app's origin, nothing covers the app, nothing opens outside the routes.
 import type { Page } from '@playwright/test'
-import { expect, openApp, screen, settled, test, topOf } from './fixtures'
+import { expect, openApp, screen, settled, signIn, test, topOf } from './fixtures'
 import { MARKUP_VECTORS, VECTOR_HOST } from '../unit/sweeps/vectors'
 
 const ARTICLE = 'post641568f1b6f87'
@@ -15,6 +15,10 @@ const RICH_TEXT_SCREENS: [string, string, Record<string, unknown>][] = [
   ['/pages/dlzc/agreements/agreements', ARTICLE, { aid: 1, name: '用户协议', content: HTML }],
   ['/pages/dlzc/privacyPolicy/privacyPolicy', ARTICLE, { aid: 1, name: '隐私政策', content: HTML }],
   ['/pages/grzx/ruzhuxieyi/ruzhuxieyi', ARTICLE, { aid: 1, name: '入驻协议', content: HTML }],
+  ['/pages/xtsz/CancelAccount/CancelAccount', ARTICLE, { aid: 1, name: '注销须知', content: HTML }],
+  ['/pages/grzx/newDetail/newDetail?id=1', 'post641576c24de11', { aid: 1, title: '公告', create_time: '', content: HTML }],
+  ['/pages/xtsz/helpDetails/helpDetails?id=1', 'post64219c5dc8d0d', { aid: 1, title: '帮助', content: HTML }],
+  ['/pages/xtsz/Licenseinformation/Licenseinformation', 'post681ec1bfb0827', { web_site_title: '证照', license: HTML }],
 ]
 
 /** Requests to the vector host, from the moment the page opens. */
@@ -30,6 +34,8 @@ test.describe('hostile server HTML', () => {
   for (const [url, key, data] of RICH_TEXT_SCREENS) {
     test(`${url.split('?')[0]} draws it in its box and runs nothing`, async ({ page, stub }) => {
       await stub.script({ key, times: 5, body: { code: 1, msg: '', data } })
+      // some of them need a sign-in
+      await signIn(page, stub, '13800000001')
       const outside = outsideRequests(page)
       await openApp(page, url)
       const body = screen(page).locator('.rich-text')
