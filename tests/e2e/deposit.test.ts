@@ -51,7 +51,6 @@ test.describe('deposit account', () => {
     await expect(rows.nth(2).locator('.record__line').last()).toHaveText('扣除说明：归还托盘损坏2个，按规则扣除押金')
     await expect(rows.nth(4).locator('.record__amount')).toHaveText('+0.10')
     await expect(account.locator('.zq-empty')).toHaveText('没有更多数据了')
-    await page.screenshot({ path: '/tmp/deposit-account.png' })
 
     await rows.nth(0).locator('.record__voucher').click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
@@ -66,7 +65,6 @@ test.describe('deposit account', () => {
     await list.locator('.calendar-button').click()
     const calendar = list.locator('.vorlan-calendar')
     await expect(calendar).toBeVisible()
-    await page.screenshot({ path: '/tmp/deposit-calendar.png' })
     // this month: the 1st to the 15th
     await calendar.locator('.van-calendar__day', { hasText: /^1$/ }).first().click()
     await calendar.locator('.van-calendar__day', { hasText: /^15$/ }).first().click()
@@ -93,7 +91,6 @@ test.describe('deposit payment', () => {
     await expect(pay.locator('.agreement')).toHaveCount(0)
     await expect(pay.locator('.method')).toHaveText('微信支付')
     await expect(bar(page)).toHaveText('立即支付')
-    await page.screenshot({ path: '/tmp/deposit-pay.png' })
 
     await bar(page).click()
     await expect.poll(() => topOf(page)).toBe(RESULT)
@@ -111,7 +108,6 @@ test.describe('deposit payment', () => {
     await expect(result.getByText('支付成功')).toBeVisible()
     await expect(result.locator('.form-row').nth(0)).toHaveText('支付方式微信支付')
     await expect(result.locator('.pay-time')).toHaveText(/^\d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\d$/)
-    await page.screenshot({ path: '/tmp/deposit-result.png' })
     await result.locator('.back-button').click()
     await expect.poll(() => stackOf(page)).toEqual([ACCOUNT])
     await expect(balance(page)).toHaveText('1734.56')
@@ -188,7 +184,6 @@ test.describe('deposit payment', () => {
     await expect(pay.locator('.amount__value')).toHaveText('￥1234.56')
     await expect(pay.locator('.agreement')).toHaveText('退回押金即默认同意并阅读《退回押金协议》')
     await expect(bar(page)).toHaveText('立即退回')
-    await page.screenshot({ path: '/tmp/deposit-refund.png' })
     await clearToasts(page)
     await bar(page).click()
     await expect.poll(() => stackOf(page)).toEqual([ACCOUNT])

@@ -33,7 +33,6 @@ test('a visitor sees banners, tiles and hot news, and makes no signed-in call', 
   expect(seen.filter((r) => SIGNED_IN_KEYS.includes(r.key ?? '') || r.headers['user-token'])).toEqual([])
   const news = seen.filter((r) => r.key === 'post6811d42942b7b')
   expect(news.map((r) => [r.method, r.fields.popular, r.fields.page])).toEqual([['POST', '1', '1']])
-  await page.screenshot({ path: '/tmp/home-visitor.png' })
 })
 
 test('a recycler gets its orders by status, the badge and no order tab; a tab change shows only its rows', async ({ page, stub }) => {
@@ -65,7 +64,6 @@ test('a recycler gets its orders by status, the badge and no order tab; a tab ch
   expect(await stackOf(page)).toEqual([HOME])
 
   await screen(page).evaluate((el) => el.scrollTo(0, 0))
-  await page.screenshot({ path: '/tmp/home-shop.png' })
   await home.locator('.order-card').first().click()
   await expect.poll(() => topOf(page)).toMatch(/^\/pages\/aboutHome\/orderDetail\/orderDetail\?aid=\d+$/)
 })
@@ -140,7 +138,6 @@ test('tiles open their introductions, and a news card its detail', async ({ page
   await expect(screen(page).locator('.news-detail__title')).toHaveText(headline!)
   await expect(screen(page).locator('.rich-text p').first()).toBeVisible()
   await loaded(screen(page).locator('.rich-text img'))
-  await page.screenshot({ path: '/tmp/news-detail.png' })
 })
 
 test('the news list pages on while scrolling and ends with the footer', async ({ page, stub }) => {
@@ -151,7 +148,6 @@ test('the news list pages on while scrolling and ends with the footer', async ({
   await expect(list.locator('.nav-title')).toHaveText('新闻列表')
   await expect(list.locator('.news-card')).toHaveCount(15)
   await expect(list.locator('.zq-empty')).toHaveText('上拉显示更多')
-  await page.screenshot({ path: '/tmp/news-list.png' })
   await scrollToEnd(page)
   await expect(list.locator('.news-card')).toHaveCount(30)
   await scrollToEnd(page)

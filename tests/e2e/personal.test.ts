@@ -63,6 +63,7 @@ test.describe('the 我的 tab', () => {
   test('a customer sees its counters, stock, grid marks and the unread badge; the grid and icons open their screens', async ({ page, stub }) => {
     await signIn(page, stub, CUSTOMER)
     await stub.script({ key: KEY.stock, body: { code: 1, msg: '', data: STOCK }, times: 3 })
+    await stub.script({ key: 'post6822ba4ebf8f0', body: { code: 1, msg: '', data: { tuopan_num: 0, recycle_num: 2, return_num: 0, all: 3 } }, times: 3 })
     await openApp(page, MY)
     const my = screen(page)
     await expect(my.locator('.identity__nickname')).toHaveText('张晓明')
@@ -73,7 +74,6 @@ test.describe('the 我的 tab', () => {
     await expect(my.locator('.grid__mark')).toHaveText(['2'])
     await expect(my.locator('.my-message')).toHaveText('3')
     await expect(my.locator('.identity__switch')).toHaveText('切换回收端')
-    await page.screenshot({ path: '/tmp/personal-e2e-my-customer.png' })
 
     await my.locator('.grid__entry', { hasText: '我的回收单' }).click()
     await expect.poll(() => topOf(page)).toBe('/pages/aboutHome/Myrecyclingform/Myrecyclingform')
@@ -110,7 +110,6 @@ test.describe('the 我的 tab', () => {
     await expect(my.locator('.menu-row__label').first()).toHaveText('全部托盘')
     await expect(my.locator('.identity__switch')).toHaveText('切换用户端')
     await expect(my.locator('.counters, .grid')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/personal-e2e-my-shop.png' })
   })
 
   test('after the switch the tab shows nothing of the earlier user, even when its replies arrive late', async ({ page, stub }) => {
@@ -159,7 +158,6 @@ test.describe('the profile', () => {
     await page.locator('.vorlan-picker .van-picker-column__item', { hasText: '女' }).click()
     await page.locator('.vorlan-picker').getByRole('button', { name: '确认' }).click()
     await expect(profile.locator('.form-row', { hasText: '性别' }).locator('.form-row__value')).toHaveText('女')
-    await page.screenshot({ path: '/tmp/personal-e2e-profile.png' })
 
     await stub.script({ key: KEY.save, delayMs: 800 })
     await profile.locator('.bottom-bar__button').dblclick()
@@ -206,7 +204,6 @@ test.describe('the message centre', () => {
     const news = screen(page)
     await expect(news.locator('.channel__label')).toHaveText(['平台公告', '系统消息'])
     await expect(news.locator('.channel .vorlan-message-num')).toHaveText(['2', '1'])
-    await page.screenshot({ path: '/tmp/personal-e2e-news.png' })
 
     await news.locator('.channel').first().click()
     await expect.poll(() => topOf(page)).toBe(CHANNEL)
@@ -216,7 +213,6 @@ test.describe('the message centre', () => {
     await expect.poll(() => topOf(page)).toBe(`${DETAIL}?id=50201`)
     const detail = screen(page)
     await expect(detail.locator('.detail__title')).toHaveText('平台服务升级公告')
-    await page.screenshot({ path: '/tmp/personal-e2e-detail.png' })
 
     const popup = context.waitForEvent('page')
     await detail.getByText('平台公告页').click()
@@ -266,7 +262,6 @@ test.describe('the message centre', () => {
     const rows = screen(page).locator('.order-message')
     await expect(rows).toHaveCount(5)
     await expect(rows.first().locator('.order-message__from')).toHaveText('来自回收订单')
-    await page.screenshot({ path: '/tmp/personal-e2e-order-messages.png' })
     await rows.first().click()
     await expect.poll(() => topOf(page)).toBe(`${DETAIL}?id=303`)
     await expect(screen(page).locator('.rich-text')).toHaveText('您的回收订单已被回收商接单，请保持电话畅通。')
@@ -288,7 +283,6 @@ test.describe('invitations', () => {
     await screen(page).locator('.grid__entry', { hasText: '我的下游' }).click()
     await expect.poll(() => topOf(page)).toBe(POSTER)
     await expect(screen(page).locator('.invite__poster img')).toHaveAttribute('src', '/upload/invite-poster-1.svg')
-    await page.screenshot({ path: '/tmp/personal-e2e-poster.png' })
     const download = page.waitForEvent('download')
     await screen(page).getByRole('button', { name: '保存至相册' }).click()
     expect((await download).suggestedFilename()).toBe('invite-poster-1.svg')
@@ -311,7 +305,6 @@ test.describe('invitations', () => {
     expect((await stub.requests(KEY.invite)).map((r) => r.fields)).toEqual([
       { corporate_name: '新星包装有限公司', contacts: '周敏', contact_number: '13700002000', is_it_guaranteed: '1' },
     ])
-    await page.screenshot({ path: '/tmp/personal-e2e-share-sheet.png' })
 
     await shares(page)
     await page.locator('.share-sheet__target', { hasText: '朋友圈' }).click()

@@ -60,7 +60,6 @@ test.describe('recycler order detail', () => {
     await expect(detail.getByText('明达电子科技有限公司')).toBeVisible()
     expect(await cardTitles(page)).toEqual(['公司信息', '托盘信息'])
     await expect(detail.locator('.tray-line')).toHaveText(['川字型塑料托盘20'])
-    await page.screenshot({ path: '/tmp/recycler-detail-new.png' })
 
     await bar(page).click()
     await bar(page).click()
@@ -68,7 +67,6 @@ test.describe('recycler order detail', () => {
     await expect(popup(page)).toContainText('提示')
     await expect(popup(page)).toContainText('您已接单，请尽快回收')
     expect((await stub.requests(KEY.accept)).map((r) => [r.method, r.fields])).toEqual([['POST', { aid: '201' }]])
-    await page.screenshot({ path: '/tmp/recycler-accept-popup.png' })
     // the mask does not close it
     await page.mouse.click(20, 200)
     await expect(popup(page)).toBeVisible()
@@ -141,7 +139,6 @@ test.describe('recycling confirmation', () => {
   test('refuses a bad price or no photo, then sends once and goes back to the detail showing the result', async ({ page, stub }) => {
     await openConfirmation(page, stub)
     await expect(priceBox(page)).toHaveValue('291.50')
-    await page.screenshot({ path: '/tmp/recycler-confirm.png' })
     for (const bad of ['', '0', '12.345']) {
       await clearToasts(page)
       await priceBox(page).fill(bad)
@@ -231,7 +228,6 @@ test.describe('tray stock and return to the factory', () => {
     await expect(stock.locator('.stock-tile')).toHaveText(['川字型塑料托盘128', '田字型塑料托盘86', '九脚网格托盘0'])
     await expect(stock.locator('.record__amount')).toHaveText(['+300.00', '25.00', '+500.00'])
     await expect(stock.locator('.zq-empty')).toHaveText('没有更多数据了')
-    await page.screenshot({ path: '/tmp/recycler-stock.png' })
 
     await stock.getByText('托盘返厂》').click()
     await expect.poll(() => stackOf(page)).toEqual([STOCK, RETURN])
@@ -246,7 +242,6 @@ test.describe('tray stock and return to the factory', () => {
     await boxes.nth(1).locator('input').fill('999')
     await boxes.nth(1).locator('input').blur()
     await expect(boxes.nth(1).locator('input')).toHaveValue('86')
-    await page.screenshot({ path: '/tmp/recycler-return.png' })
     await stub.clearRequests()
     await bar(page).click()
     await expect.poll(() => topOf(page)).toBe(STOCK)

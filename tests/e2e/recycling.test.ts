@@ -63,7 +63,6 @@ test('by quantity: a changed count is priced again and placed with those amounts
   await expect.poll(async () => (await recomputes(stub)).length).toBe(1)
   await expect(shownAmount(page)).not.toHaveText(before ?? '')
   const amount = (await shownAmount(page).textContent())!.replace('￥', '')
-  await page.screenshot({ path: '/tmp/recycle-e2e-quote.png' })
 
   await screen(page).getByRole('button', { name: '下单' }).click()
   await expect.poll(() => topOf(page)).toBe(`${SUCCESS}?money=${encodeURIComponent(amount)}`)
@@ -73,7 +72,6 @@ test('by quantity: a changed count is priced again and placed with those amounts
   expect(placed.estimate_price).toBe(amount)
   expect(placed.ids).toBe('')
   await expect(screen(page).locator('.success__row').first()).toHaveText(`预估金额：${amount}元`)
-  await page.screenshot({ path: '/tmp/recycle-e2e-success.png' })
 
   await screen(page).getByRole('button', { name: '返回首页' }).click()
   await expect.poll(() => topOf(page)).toBe(HOME)
@@ -87,7 +85,6 @@ test('by order: a card of the picker is quoted and placed as a whole, and back l
   const card = screen(page).locator('.order-card', { hasText: 'TP202511020002' })
   await expect(card).toContainText('九脚网格托盘：30/30')
   await expect(card).toContainText('超时金额：9.00')
-  await page.screenshot({ path: '/tmp/recycle-e2e-picker.png' })
   await card.click()
   await expect.poll(() => topOf(page)).toBe(`${QUOTE}?type=2&aid=20002`)
   await expect(screen(page).locator('.nav-title')).toHaveText('订单回收')
@@ -116,7 +113,6 @@ test('multi-choice: nothing chosen is refused; several chosen reach the quote an
   await view.locator('.vorlan-select-item', { hasText: 'TP202511040004' }).click()
   await view.locator('.vorlan-select-item', { hasText: 'TP202511020002' }).click()
   await expect(view.locator('.vorlan-select-item.is-selected')).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/recycle-e2e-multi.png' })
   await view.getByRole('button', { name: '确定回收' }).click()
   await expect.poll(() => topOf(page)).toBe(`${QUOTE}?type=2&aid=20002%2C20004`)
   await expect(screen(page).locator('.quote__count')).toHaveText(['35', '30'])
@@ -201,7 +197,6 @@ test('the customer follows an order to the invoice: nothing chosen is refused, a
   await openApp(page, LIST)
   const view = screen(page)
   await expect(view.locator('.order-card', { hasText: 'HS202601052501' })).toContainText('回收金额：96.00元')
-  await page.screenshot({ path: '/tmp/recycle-e2e-list.png' })
   await view.locator('.status-tabs__item', { hasText: '上传发票' }).click()
   await expect(view.locator('.order-card', { hasText: 'HS202601052501' })).toHaveCount(0)
   await view.locator('.order-card', { hasText: 'HS202601062502' }).click()
@@ -214,7 +209,6 @@ test('the customer follows an order to the invoice: nothing chosen is refused, a
   await expect(invoice.locator('.invoice__money')).toHaveText('188.00')
   await invoice.locator('.invoice__notice-row').click()
   await expect(page.locator('.notice__body')).toContainText('发票')
-  await page.screenshot({ path: '/tmp/recycle-e2e-notice.png' })
   await page.locator('.notice__ok').click()
   await expect(page.locator('.notice')).toBeHidden()
 
@@ -237,7 +231,6 @@ test('the customer follows an order to the invoice: nothing chosen is refused, a
   // back on the detail, reloaded: the invoice section and no upload button
   await expect(screen(page).locator('.form-card__title')).toHaveText(['回收信息', '发票信息'])
   await expect(screen(page).getByRole('button', { name: '上传发票信息' })).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/recycle-e2e-detail.png' })
 })
 
 test('a refused invoice upload shows the message and keeps the picture', async ({ page, stub }) => {

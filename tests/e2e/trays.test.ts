@@ -41,8 +41,11 @@ test('tray orders by flow type page through the direct inflows and open the deta
   await openApp(page, LIST)
   await expect(tab(page, '直属流入')).toHaveClass(/is-active/)
   await expect(screen(page).locator('.tray-card')).toHaveCount(15)
+  // the direct inflows of every area's sample data for this customer: two full pages and one more
   await scrollToEnd(page)
-  await expect(screen(page).locator('.tray-card')).toHaveCount(17)
+  await expect(screen(page).locator('.tray-card')).toHaveCount(30)
+  await scrollToEnd(page)
+  await expect(screen(page).locator('.tray-card')).toHaveCount(31)
   await expect(screen(page).locator('.zq-empty')).toHaveText('没有更多数据了')
 
   await tab(page, '流出托盘').click()
@@ -53,7 +56,7 @@ test('tray orders by flow type page through the direct inflows and open the deta
   await tab(page, '直属流入').click()
   await expect(screen(page).locator('.tray-card')).toHaveCount(15)
   const asked = (await stub.requests(LIST_KEY)).map((r) => [r.method, r.fields.type, r.fields.page])
-  expect(asked).toEqual([['POST', '1', '1'], ['POST', '1', '2'], ['POST', '3', '1'], ['POST', '1', '1']])
+  expect(asked).toEqual([['POST', '1', '1'], ['POST', '1', '2'], ['POST', '1', '3'], ['POST', '3', '1'], ['POST', '1', '1']])
 
   await card(page, 'TP202511050001').click()
   await expect.poll(() => topOf(page)).toBe(`${DETAIL}?aid=10001`)
@@ -87,7 +90,6 @@ test('an upstream inflow is rejected with a reason sent once; the next popup sta
   await popup(page).getByRole('button', { name: '确认' }).click()
   await expect(card(page, 'LZ202512120102').locator('.tray-card__check')).toHaveText('审核通过')
   expect((await stub.requests(REVIEW_KEY)).map((r) => r.fields)[1]).toEqual({ aid: '10102', is_check: '1', reason: '' })
-  await page.screenshot({ path: '/tmp/trays-e2e-review.png' })
 })
 
 test('a refused review shows the server message and keeps the popup with its text', async ({ page, stub }) => {
@@ -114,7 +116,6 @@ test('the detail offers its actions only once the order type is known', async ({
   await expect(detail.locator('.proof')).toHaveCount(2)
   await detail.locator('.proof').nth(1).locator('.picture-grid__item').click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
-  await page.screenshot({ path: '/tmp/trays-e2e-preview.png' })
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
@@ -154,7 +155,6 @@ test('a return with proof goes back to the detail, which shows the counts the se
   const picture = form.locator('.upload-grid__item:not(.upload-grid__add) img')
   await expect(picture).toHaveAttribute('src', /^\/upload\/\d+\.png$/)
   const url = await picture.getAttribute('src')
-  await page.screenshot({ path: '/tmp/trays-e2e-goreturn.png' })
   await form.getByRole('button', { name: '确认退货' }).dblclick()
   await expect(toast(page, '您已申请退货！')).toBeVisible()
   await expect.poll(() => topOf(page)).toBe(`${DETAIL}?aid=10002`)
@@ -245,7 +245,6 @@ test('a circulation needs a factory and a count, is sent once and goes back to t
   await step(boxes.nth(1), '增加').click()
   await step(boxes.nth(1), '增加').click()
   await form.getByRole('button', { name: '确认流出' }).click()
-  await page.screenshot({ path: '/tmp/trays-e2e-circulation.png' })
   await stub.script({ key: SEND_KEY, delayMs: 600 })
   await popup(page).getByRole('button', { name: '确定' }).dblclick()
   await expect.poll(() => topOf(page)).toBe(`${DETAIL}?aid=10002`)
