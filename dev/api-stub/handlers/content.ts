@@ -1,6 +1,6 @@
 // Server-held texts: the one article of each content column, and the settings looked up by code.
 import { defineHandlers, handler } from '../registry.ts'
-import type { World } from '../world.ts'
+import { keepPicture, type World } from '../world.ts'
 import type { ColumnArticle } from '../../../src/common/records/user.ts'
 
 declare module '../world.ts' {
@@ -33,14 +33,7 @@ const DOWNLOAD_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1
 </svg>`
 
 function ensureDownloadPicture(world: World): void {
-  if (world.uploads[DOWNLOAD_PICTURE]) return
-  world.uploads[DOWNLOAD_PICTURE] = {
-    id: 0,
-    name: DOWNLOAD_PICTURE,
-    type: 'image/svg+xml',
-    data: new TextEncoder().encode(DOWNLOAD_SVG),
-    url: `/upload/${DOWNLOAD_PICTURE}`,
-  }
+  keepPicture(world, DOWNLOAD_PICTURE, () => DOWNLOAD_SVG)
 }
 
 export default defineHandlers({

@@ -4,8 +4,8 @@
 // Amounts are computed in whole cents and sent as decimal texts, as the real server sends them.
 import { defineHandlers, handler, type SignedInCtx } from '../registry.ts'
 import { ensureSamplePictures } from './recycler.ts'
-import { accountById, newId, type Account, type RecyclingOrderRow, type TrayOrderRow, type World } from '../world.ts'
-import { keepPicture, orderRow } from './home.ts'
+import { keepPicture, accountById, newId, type Account, type RecyclingOrderRow, type TrayOrderRow, type World } from '../world.ts'
+import { orderRow } from './home.ts'
 
 /** Tray kinds with the recycling price per tray, in cents. */
 const TRAY_KINDS: Record<number, { name: string; price: number }> = {

@@ -1,7 +1,7 @@
 // Home tab and news: banners, the news list and detail, the recycler's recycling orders by status,
 // and the unread-message count. Banner and news pictures are our own drawings, kept among the uploads.
 import { defineHandlers, handler, type Ctx } from '../registry.ts'
-import type { Account, RecyclingOrderRow, World } from '../world.ts'
+import { keepPicture, type Account, type RecyclingOrderRow, type World } from '../world.ts'
 import type { NewsItem } from '../../../src/common/records/tray.ts'
 
 /** A banner of the home carousel: `type` "1" is home's, shown by `sort`. */
@@ -71,12 +71,6 @@ function newsSvg(colour: string, n: number): string {
 <rect x="30" y="${10 + (n % 3) * 8}" width="96" height="${74 - (n % 3) * 8}" rx="8" opacity="0.55"/><rect x="136" y="26" width="96" height="58" rx="8" opacity="0.35"/>
 </g>
 </svg>`
-}
-
-/** Serves a drawing of ours among the uploads under `name`, drawn once per world. */
-export function keepPicture(world: World, name: string, svg: () => string): void {
-  if (world.uploads[name]) return
-  world.uploads[name] = { id: 0, name, type: 'image/svg+xml', data: new TextEncoder().encode(svg()), url: `/upload/${name}` }
 }
 
 function ensurePictures(world: World): void {

@@ -1,7 +1,7 @@
 // The message centre: the platform's articles, the account's system and order messages, their
 // summary and the detail of either. Nothing here marks a message as read: the counts are the seed's.
 import { defineHandlers, handler, type Ctx } from '../registry.ts'
-import type { Account, MessageRow, World } from '../world.ts'
+import { keepPicture, type Account, type MessageRow, type World } from '../world.ts'
 
 /** A platform article of `category_id`; `content` is the list's plain text, `body` the detail's HTML. */
 export interface ArticleRow {
@@ -43,14 +43,8 @@ function pictureSvg([colour, path, wide]: [string, string, boolean]): string {
 </svg>`
 }
 
-/** Keeps one of our drawings among the uploads, where the app fetches server pictures from. */
-export function keepDrawing(world: World, name: string, svg: () => string): void {
-  if (world.uploads[name]) return
-  world.uploads[name] = { id: 0, name, type: 'image/svg+xml', data: new TextEncoder().encode(svg()), url: `/upload/${name}` }
-}
-
 function ensurePictures(world: World): void {
-  for (const [name, art] of Object.entries(PICTURES)) keepDrawing(world, name, () => pictureSvg(art))
+  for (const [name, art] of Object.entries(PICTURES)) keepPicture(world, name, () => pictureSvg(art))
 }
 
 function mine(world: World, account: Account, msgType?: string): MessageRow[] {

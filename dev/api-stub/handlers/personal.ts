@@ -1,9 +1,8 @@
 // The personal centre: the "我的" tab's count marks, the profile, the invitation
 // poster and link, and the downstream companies a customer invited.
 import { defineHandlers, handler } from '../registry.ts'
-import { newId, type Account } from '../world.ts'
+import { keepPicture, newId, type Account } from '../world.ts'
 import { unreadCount } from './home.ts'
-import { keepDrawing } from './messages.ts'
 
 /** A downstream company `user_id` invited. */
 export interface InvitationRow {
@@ -78,7 +77,7 @@ export default defineHandlers({
   post681f047e37e91: handler({ auth: true }, (ctx) => {
     const invite_code = inviteCode(ctx.account)
     const name = `invite-poster-${ctx.account.id}.svg`
-    keepDrawing(ctx.world, name, () => posterSvg(invite_code))
+    keepPicture(ctx.world, name, () => posterSvg(invite_code))
     const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`
     return ctx.ok({ thumb: `/upload/${name}`, url: `${origin}/#/pages/pageH5/registerPage/registerPage?invite_code=${encodeURIComponent(invite_code)}` })
   }),

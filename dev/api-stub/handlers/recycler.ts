@@ -2,7 +2,7 @@
 // the return of trays to the factory. Sample pictures of the seed rows are our own drawings, kept
 // among the uploads like home's.
 import { defineHandlers, handler, type SignedInCtx } from '../registry.ts'
-import type { RecyclingOrderRow, World } from '../world.ts'
+import { keepPicture, type RecyclingOrderRow, type World } from '../world.ts'
 
 const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
 const WHOLE = /^\d+$/
@@ -59,10 +59,7 @@ function paper(background: string, title: string, ink: string): string {
 
 /** Serves the sample pictures the seed rows name. */
 export function ensureSamplePictures(world: World): void {
-  for (const [name, svg] of Object.entries(SAMPLE_PICTURES)) {
-    if (world.uploads[name]) continue
-    world.uploads[name] = { id: 0, name, type: 'image/svg+xml', data: new TextEncoder().encode(svg()), url: `/upload/${name}` }
-  }
+  for (const [name, svg] of Object.entries(SAMPLE_PICTURES)) keepPicture(world, name, svg)
 }
 
 function shopOrder(ctx: SignedInCtx): RecyclingOrderRow | undefined {

@@ -3,9 +3,8 @@
 // A return or circulation takes its trays off the order's remaining counts; a circulation also
 // records the outflow, and an upstream inflow for the receiving factory when it is one of our accounts.
 import { defineHandlers, handler, type SignedInCtx } from '../registry.ts'
-import { accountById, newId, type ReturnRow, type TrayOrderRow, type World } from '../world.ts'
+import { keepPicture, accountById, newId, type ReturnRow, type TrayOrderRow, type World } from '../world.ts'
 import { readReturnApplication, readTrayLine, readTrayOrder, stateIs, type TrayLine } from '../../../src/common/records/tray.ts'
-import { keepPicture } from './home.ts'
 
 /** A factory that can receive trays; `id` is the receiving account when it is one of ours. */
 export interface FactoryRow {
