@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App, { checkPermissions, onLaunch } from './App.vue'
 import './styles.css'
 import { routes } from './routes'
-import { addressScreen, installAddressMirror, installWindowTitle, reLaunch, registerRoutes } from './platform/navigation'
+import { addressScreen, installAddressMirror, installWindowTitle, reLaunch, registerRoutes, setLinkTarget } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
 import { installFramework } from './framework/install'
 import { gate } from './framework/router'
@@ -15,6 +15,7 @@ async function boot() {
   app.use(pinia)
   installFramework(app)
   registerRoutes(routes)
+  setLinkTarget(gate)
 
   // Launch: store, permission tips, orientation; all before the first screen's hooks.
   readLaunchArgumentsFromAddress()

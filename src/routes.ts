@@ -1,5 +1,7 @@
 // Route table in registration order; the first route is the entry page.
 import type { RouteRecord } from './platform/navigation/types'
+// The entry page ships inside the entry chunk: the first screen costs no second round trip.
+import Home from './pages/tabBar/home/home.vue'
 
 const TAB_PATHS = ['/pages/tabBar/home/home', '/pages/tabBar/orderPage/orderPage', '/pages/tabBar/my/my']
 const PULL_DOWN = ['/pages/tabBar/home/home', '/pages/grzx/myNews/myNews']
@@ -8,7 +10,7 @@ const SYSTEM_BAR = ['/pages/vorlan-built-in/web-view/web-view']
 type Loader = RouteRecord['component']
 
 const table: [string, string, Loader][] = [
-  ['/pages/tabBar/home/home', '首页', () => import('./pages/tabBar/home/home.vue')],
+  ['/pages/tabBar/home/home', '首页', async () => ({ default: Home })],
   ['/pages/tabBar/loginPage/loginPage', '登录', () => import('./pages/tabBar/loginPage/loginPage.vue')],
   ['/pages/tabBar/my/my', '我的', () => import('./pages/tabBar/my/my.vue')],
   ['/pages/tabBar/orderPage/orderPage', '下单', () => import('./pages/tabBar/orderPage/orderPage.vue')],

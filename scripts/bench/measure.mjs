@@ -35,7 +35,9 @@ export async function openCold(browser, { throttle = true } = {}) {
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return
     if (requests.has(e.requestId)) return // a redirect keeps its id
-    requests.set(e.requestId, { url: e.request.url, type: e.type, wall: e.wallTime * 1000, headerBytes: 0, bytes: 0, status: 0, cached: false, done: false })
+    // monotonic seconds to wall-clock ms, for the end of the load
+    const toWall = e.wallTime * 1000 - e.timestamp * 1000
+    requests.set(e.requestId, { url: e.request.url, type: e.type, wall: e.wallTime * 1000, toWall, endWall: 0, headerBytes: 0, bytes: 0, status: 0, cached: false, done: false })
     inFlight++
     lastChange = Date.now()
   })
@@ -56,6 +58,7 @@ export async function openCold(browser, { throttle = true } = {}) {
     r.done = true
     r.failed = failed
     r.bytes = e.encodedDataLength ?? 0
+    r.endWall = r.toWall + e.timestamp * 1000
     inFlight--
     lastChange = Date.now()
   }
@@ -100,7 +103,7 @@ export async function coldStart(browser, url) {
     lcp: window.__lcp.at(-1) ?? { t: NaN },
     prefetchAt: performance.getEntriesByName(mark)[0]?.startTime,
   }), PREFETCH_MARK)
-  const list = [...requests.values()].map((r) => ({ ...r, at: r.wall - seen.origin, body: Math.max(0, r.bytes - r.headerBytes) }))
+  const list = [...requests.values()].map((r) => ({ ...r, at: r.wall - seen.origin, end: r.endWall - seen.origin, body: Math.max(0, r.bytes - r.headerBytes) }))
   const prefetch = (r) => seen.prefetchAt !== undefined && isCode(r) && r.at >= seen.prefetchAt
   const startup = list.filter((r) => !prefetch(r))
   const codeBeforeDraw = list.filter((r) => isCode(r) && r.at < seen.lcp.t)

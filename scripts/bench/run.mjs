@@ -93,7 +93,7 @@ const ms = (n) => Math.round(n) + ' ms'
 function printRequests(label, r) {
   console.log(`  ${label}: FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)} (${r.lcpWhat})`)
   for (const q of r.requests.sort((a, b) => a.at - b.at)) {
-    console.log(`    ${ms(q.at).padStart(8)} ${q.type.padEnd(10)} ${kb(q.bytes).padStart(9)} ${q.status} ${q.url.replace(/^https?:\/\/[^/]+/, '')}`)
+    console.log(`    ${ms(q.at).padStart(8)} ${ms(q.end).padStart(8)} ${q.type.padEnd(10)} ${kb(q.bytes).padStart(9)} ${q.status} ${q.url.replace(/^https?:\/\/[^/]+/, '')}`)
   }
 }
 
