@@ -7,6 +7,10 @@ import { addressScreen, installAddressMirror, installWindowTitle, reLaunch, regi
 import { readLaunchArgumentsFromAddress } from './platform/system'
 import { installFramework } from './framework/install'
 import { gate } from './framework/router'
+import { prepareHome } from './startup'
+
+// how long home's first draw may wait for its preloaded banner list
+const EARLY_WAIT_MS = 60
 
 async function boot() {
   if (__E2E__) await (await import('./platform/e2e')).installE2e({ checkPermissions })
@@ -25,7 +29,9 @@ async function boot() {
   installWindowTitle()
   const entry = routes[0].path
   const first = addressScreen()
-  await reLaunch(first ? gate(first) : entry).catch(() => reLaunch(entry))
+  const target = first ? gate(first) : entry
+  if (target.split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)
+  await reLaunch(target).catch(() => reLaunch(entry))
   app.mount('#app')
 }
 
