@@ -158,16 +158,60 @@ export function timePush(page, selector, path) {
   return page.evaluate(tapAndTime, [selector, path])
 }
 
+/** Waits until the page's element count has held still for `ms` (lists and their footers drawn). */
+export async function stillDom(page, ms = 300) {
+  await page.evaluate(
+    (hold) =>
+      new Promise((done) => {
+        let last = -1
+        let since = performance.now()
+        const tick = () => {
+          const n = document.getElementsByTagName('*').length
+          if (n !== last) [last, since] = [n, performance.now()]
+          if (performance.now() - since >= hold) done()
+          else setTimeout(tick, 50)
+        }
+        tick()
+      }),
+    ms,
+  )
+}
+
+/** Waits until `selector` matches, then until the browser has painted. */
+export async function settled(page, selector) {
+  await page.locator(selector).first().waitFor()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+}
+
 export async function goBack(page, path) {
   await page.locator(`${frame(path)} .nav-back`).click()
   await page.locator(frame(HOME)).waitFor({ state: 'visible' })
   await page.locator(frame(path)).waitFor({ state: 'detached' })
 }
 
-/** Heap after full collection (bytes) and live DOM nodes. */
+// heap snapshot node types that are not objects the page's code holds: compiled code (it grows as the
+// optimiser warms up), the browser's own records (performance timeline, DevTools) and the engine's internals
+const NOT_HELD = new Set(['code', 'native', 'synthetic', 'hidden', 'object shape'])
+
+/**
+ * After full collection: the engine's whole heap, the part of it that is objects the page holds (from a heap
+ * snapshot), and live DOM nodes.
+ */
 export async function memory(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
   const dom = await cdp.send('Memory.getDOMCounters')
-  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let held = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (!NOT_HELD.has(types[snap.nodes[i + typeAt]])) held += snap.nodes[i + sizeAt]
+  return { heap: heap.usedSize, held, nodes: dom.nodes, listeners: dom.jsEventListeners }
 }

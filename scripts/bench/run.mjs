@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { serve } from './serve.mjs'
-import { HOME, coldStart, frame, goBack, memory, openCold, timePush } from './measure.mjs'
+import { HOME, coldStart, frame, goBack, memory, openCold, settled, stillDom, timePush } from './measure.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 // shared/ sits beside the repository (BENCH_SHELL names another place)
@@ -25,11 +25,11 @@ const WORK = join(tmpdir(), 'tray-bench')
 const NEWS_DETAIL = '/pages/aboutHome/xinwendetail/xinwendetail'
 const NEWS_LIST = '/pages/aboutHome/newsList/newsList'
 const INTRO = '/pages/aboutHome/indeustry/indeustry'
-// the links on home a visitor taps, and the screens they push
+// the links on home a visitor taps, the screens they push, and what those show once their reply is in
 const LINKS = [
-  ['news detail', `${frame(HOME)} .news-card`, NEWS_DETAIL],
-  ['news list', `${frame(HOME)} .section-head`, NEWS_LIST],
-  ['intro tile', `${frame(HOME)} .tiles__big`, INTRO],
+  ['news detail', `${frame(HOME)} .news-card`, NEWS_DETAIL, `${frame(NEWS_DETAIL)} .news-detail__title:not(:empty)`],
+  ['news list', `${frame(HOME)} .section-head`, NEWS_LIST, `${frame(NEWS_LIST)} .news-card`],
+  ['intro tile', `${frame(HOME)} .tiles__big`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
 ]
 
 function findUp(dir, rel) {
@@ -121,17 +121,23 @@ async function cycles(browser, url) {
   await page.goto(url, { waitUntil: 'load' })
   await page.locator(`${frame(HOME)} .news-card`).first().waitFor()
   await quiet(500)
+  // the recorder would keep every response of the cycles in the page's memory
+  await cdp.send('Network.disable')
   let after10
   for (let i = 1; i <= CYCLES; i++) {
-    const [, selector, path] = LINKS[i % LINKS.length]
+    const [, selector, path, ready] = LINKS[i % LINKS.length]
     // home reloads its news list on every show
-    await page.locator(selector).first().waitFor()
+    await settled(page, selector)
     await timePush(page, selector, path)
-    await quiet(100)
+    await settled(page, ready)
     await goBack(page, path)
-    if (i === 10) after10 = await memory(cdp)
+    if (i === 10) {
+      await stillDom(page)
+      after10 = await memory(cdp)
+    }
   }
-  await quiet(300)
+  await settled(page, `${frame(HOME)} .news-card`)
+  await stillDom(page)
   const after = await memory(cdp)
   await context.close()
   return { after10, after }
@@ -214,8 +220,9 @@ function report(shell, app, mem) {
     row(`${name} pushed, first / again (CPU 4x)`, `${ms(first)} / ${ms(again).replace(' ms', '')} ms`, '', '', '<= 100 ms', first <= 100 && again <= 100)
   }
 
-  const heapGrowth = (mem.after.heap - mem.after10.heap) / mem.after10.heap
-  row(`heap after ${CYCLES} push/back cycles vs after 10`, `${(mem.after.heap / 1048576).toFixed(2)} MB vs ${(mem.after10.heap / 1048576).toFixed(2)} MB (${heapGrowth >= 0 ? '+' : ''}${(heapGrowth * 100).toFixed(1)} %)`, '', '', 'within 5 %', Math.abs(heapGrowth) <= 0.05)
+  const growth = (key) => (mem.after[key] - mem.after10[key]) / mem.after10[key]
+  const mb = (key) => `${(mem.after[key] / 1048576).toFixed(2)} MB vs ${(mem.after10[key] / 1048576).toFixed(2)} MB (${growth(key) >= 0 ? '+' : ''}${(growth(key) * 100).toFixed(1)} %)`
+  row(`heap held by the page after ${CYCLES} push/back cycles vs after 10`, mb('held'), '', '', 'within 5 %', Math.abs(growth('held')) <= 0.05)
   const nodeGrowth = mem.after.nodes - mem.after10.nodes
   row(`DOM nodes after ${CYCLES} cycles vs after 10`, `${mem.after.nodes} vs ${mem.after10.nodes}`, '', '', 'flat', nodeGrowth <= 0)
 
@@ -236,6 +243,10 @@ function report(shell, app, mem) {
   console.log(`\nProject LCP element: ${lcpWhat.join('; ')}; shell: ${[...new Set(shell.map((r) => r.lcpWhat))].join('; ')}`)
   console.log(`Fetched twice during start-up: ${twice.length ? twice.join(', ') : 'nothing'}`)
   console.log(`Prefetched on idle for the next taps (not start-up): ${kb(m(app, (r) => r.prefetchBytes))}`)
+  console.log(
+    `Whole engine heap after the cycles vs after 10, with compiled code and the browser's own records: ${mb('heap')}` +
+      ' (the heap held by the page is its objects in a heap snapshot)',
+  )
 }
 
 main().catch((e) => {
