@@ -199,13 +199,14 @@ const NOT_HELD = new Set(['code', 'native', 'synthetic', 'hidden', 'object shape
  */
 export async function memory(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-  const dom = await cdp.send('Memory.getDOMCounters')
   const chunks = []
   const take = (e) => chunks.push(e.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  // the snapshot's own collection is the most thorough: counters are read after it
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters')
   const snap = JSON.parse(chunks.join(''))
   const fields = snap.snapshot.meta.node_fields
   const types = snap.snapshot.meta.node_types[0]
@@ -213,5 +214,5 @@ export async function memory(cdp) {
   const sizeAt = fields.indexOf('self_size')
   let held = 0
   for (let i = 0; i < snap.nodes.length; i += fields.length) if (!NOT_HELD.has(types[snap.nodes[i + typeAt]])) held += snap.nodes[i + sizeAt]
-  return { heap: heap.usedSize, held, nodes: dom.nodes, listeners: dom.jsEventListeners }
+  return { heap: heap.usedSize, held, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners }
 }

@@ -31,6 +31,12 @@ const LINKS = [
   ['news list', `${frame(HOME)} .section-head`, NEWS_LIST, `${frame(NEWS_LIST)} .news-card`],
   ['intro tile', `${frame(HOME)} .tiles__big`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
 ]
+// the cycles go round five links, so that cycle 10 and cycle 200 push the same screen
+const CYCLE_LINKS = [
+  ...LINKS,
+  ['intro tile 2', `${frame(HOME)} .tiles__small:nth-child(1)`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
+  ['intro tile 3', `${frame(HOME)} .tiles__small:nth-child(2)`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
+]
 
 function findUp(dir, rel) {
   for (let d = dir; ; d = dirname(d)) {
@@ -123,22 +129,23 @@ async function cycles(browser, url) {
   await quiet(500)
   // the recorder would keep every response of the cycles in the page's memory
   await cdp.send('Network.disable')
+  // home drawn again, its list and footer still, then measured: the same way both times
+  const measure = async () => {
+    await settled(page, `${frame(HOME)} .news-card`)
+    await stillDom(page)
+    return memory(cdp)
+  }
   let after10
   for (let i = 1; i <= CYCLES; i++) {
-    const [, selector, path, ready] = LINKS[i % LINKS.length]
+    const [, selector, path, ready] = CYCLE_LINKS[(i - 1) % CYCLE_LINKS.length]
     // home reloads its news list on every show
     await settled(page, selector)
     await timePush(page, selector, path)
     await settled(page, ready)
     await goBack(page, path)
-    if (i === 10) {
-      await stillDom(page)
-      after10 = await memory(cdp)
-    }
+    if (i === 10) after10 = await measure()
   }
-  await settled(page, `${frame(HOME)} .news-card`)
-  await stillDom(page)
-  const after = await memory(cdp)
+  const after = await measure()
   await context.close()
   return { after10, after }
 }

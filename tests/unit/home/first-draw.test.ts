@@ -1,6 +1,6 @@
 // Home's first draw: the boot asks for the banner list and the first banner's picture, home's first show
 // takes that reply instead of asking again.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/framework/request', async () => (await import('./requests')).requestModule)
 
@@ -12,13 +12,17 @@ import { prepareHome } from '@/startup'
 
 const BANNERS = apiUrls.post641e624160dd0
 const NEWS = apiUrls.post6811d42942b7b
-const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+// pictures put in the head to fetch ahead (kept out of the test page, which would fetch them)
+let added: HTMLLinkElement[] = []
+const preloaded = () => added.filter((l) => l.rel === 'preload' && l.as === 'image').map((l) => l.getAttribute('href'))
 
 setUpScreenTests()
 beforeEach(() => {
   calls.length = 0
-  document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+  added = []
+  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n as unknown as HTMLLinkElement), n))
 })
+afterEach(() => vi.restoreAllMocks())
 
 describe('home first draw', () => {
   it('takes the list the boot asked for, with its first picture already on the way; a later show asks again', async () => {
