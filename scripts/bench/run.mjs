@@ -53,13 +53,11 @@ function sh(cmd, args, cwd) {
   }
 }
 
-function writable(dir) {
-  chmodSync(dir, 0o755)
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name)
-    if (statSync(p).isDirectory()) writable(p)
-    else chmodSync(p, 0o644)
-  }
+// the shell's folder is read-only, and so are its copies
+function writable(path) {
+  if (!statSync(path).isDirectory()) return chmodSync(path, 0o644)
+  chmodSync(path, 0o755)
+  for (const name of readdirSync(path)) writable(join(path, name))
 }
 
 /** The shell is built from a copy of its folder; its installed packages are kept between benches. */
@@ -74,8 +72,8 @@ function buildShell() {
     if (name === 'node_modules' || name === 'dist') continue
     rmSync(join(dir, name), { recursive: true, force: true })
     cpSync(join(SHELL_SRC, name), join(dir, name), { recursive: true })
+    writable(join(dir, name))
   }
-  writable(dir)
   if (!modules) sh('npm', ['ci', '--no-audit', '--no-fund'], dir)
   sh('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir'], dir)
   return join(dir, 'dist')
