@@ -1,8 +1,9 @@
-// Renders the app's own drawings (SVG below) to the PNG files the screens show.
-// Run: node scripts/draw-pictures.mjs   (needs Chromium on PATH)
+// Renders the app's own drawings (SVG below) to the PNG files the screens show; pictures marked `webp` also
+// get a WebP beside the PNG, which browsers that read WebP fetch instead.
+// Run: node scripts/draw-pictures.mjs [file ...]   (needs Chromium on PATH; no file: every picture)
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { personalPictures } from './pictures/personal.mjs'
@@ -249,9 +250,11 @@ const pictures = [
       <path d="M32 66a8 8 0 0 0 16 0" fill="none" stroke="#333333" stroke-width="5.5" stroke-linecap="round"/>
       <path d="M40 5v5" stroke="#333333" stroke-width="5.5" stroke-linecap="round"/>`,
   },
+  // the tiles are drawn at twice their size on a 375-wide phone: sharp on its screen, small to fetch
   {
     file: 'images/148.png',
-    size: 684,
+    size: 342,
+    webp: true,
     svg: `<defs><linearGradient id="g148" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E6F7EF"/><stop offset="1" stop-color="#C9EEDC"/></linearGradient></defs>
       <rect width="80" height="80" rx="6" fill="url(#g148)"/>
       <circle cx="70" cy="10" r="16" fill="#ffffff" opacity="0.35"/>
@@ -282,8 +285,9 @@ const pictures = [
        <path d="M12 9l5 6 5-6M11.5 16h11M11.5 20h11M17 15v9" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`],
   ].map(([file, title, sub, from, to, ink, soft, art], i) => ({
     file,
-    width: 684,
-    height: 320,
+    width: 342,
+    height: 160,
+    webp: true,
     viewBox: '0 0 171 80',
     svg: `<defs><linearGradient id="g${i}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
       <rect width="171" height="80" rx="12" fill="url(#g${i})"/>
@@ -372,11 +376,11 @@ const which = (cmd) => {
     return ''
   }
 }
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which('chromium') })
-const page = await browser.newPage()
 // file names given on the command line ("images/27.png") draw only those
 const only = process.argv.slice(2)
-for (const p of pictures.filter((x) => only.length === 0 || only.includes(x.file))) {
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which('chromium') })
+const page = await browser.newPage()
+for (const p of pictures.filter((p) => !only.length || only.includes(p.file))) {
   // wide pictures give width, height and their own viewBox; the rest are squares on 80x80
   const width = p.width ?? p.size
   const height = p.height ?? p.size
@@ -386,7 +390,20 @@ for (const p of pictures.filter((x) => only.length === 0 || only.includes(x.file
   )
   const out = join(root, p.file)
   mkdirSync(dirname(out), { recursive: true })
-  await page.screenshot({ path: out, omitBackground: true })
+  const png = await page.screenshot({ path: out, omitBackground: true })
   console.log('drew', p.file)
+  if (p.webp) {
+    const webp = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight })
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', 0.82).split(',')[1]
+    }, 'data:image/png;base64,' + png.toString('base64'))
+    const file = p.file.replace(/\.png$/, '.webp')
+    writeFileSync(join(root, file), Buffer.from(webp, 'base64'))
+    console.log('drew', file)
+  }
 }
 await browser.close()

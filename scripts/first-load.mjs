@@ -4,6 +4,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+// What home's start-up may cost: 1.3 times the bare Vant shell's 61.6 KB, in at most 4 files.
+export const LIMIT = { bytes: 80 * 1024, files: 4 }
+
 export function firstLoad(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])

@@ -3,10 +3,14 @@ import { createPinia } from 'pinia'
 import App, { checkPermissions, onLaunch } from './App.vue'
 import './styles.css'
 import { routes } from './routes'
-import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes } from './platform/navigation'
+import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
 import { installFramework } from './framework/install'
-import { $urouter } from './framework/router'
+import { $urouter, gate } from './framework/router'
+import { prepareHome } from './startup'
+
+// how long home's first draw may wait for its preloaded banner list
+const EARLY_WAIT_MS = 60
 
 async function boot() {
   if (__E2E__) await (await import('./platform/e2e')).installE2e({ checkPermissions })
@@ -15,6 +19,7 @@ async function boot() {
   app.use(pinia)
   installFramework(app)
   registerRoutes(routes)
+  setLinkTarget(gate)
 
   // Launch: store, permission tips, orientation; all before the first screen's hooks.
   readLaunchArgumentsFromAddress()
@@ -24,7 +29,9 @@ async function boot() {
   installAddressMirror((url) => $urouter.follow('navigateTo', url))
   installWindowTitle()
   const entry = routes[0].path
-  await $urouter.follow('reLaunch', addressScreen() ?? entry).catch(() => $urouter.follow('reLaunch', entry))
+  const first = addressScreen() ?? entry
+  if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)
+  await $urouter.follow('reLaunch', first).catch(() => $urouter.follow('reLaunch', entry))
   app.mount('#app')
 }
 

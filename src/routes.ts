@@ -1,6 +1,8 @@
 // Route table in registration order; the first route is the entry page.
 import type { RouteRecord } from './platform/navigation/types'
 import { PAGES, PAGE_PATHS, type PagePath } from './common/pagePaths'
+// The entry page ships inside the entry chunk: the first screen costs no second round trip.
+import Home from './pages/tabBar/home/home.vue'
 
 const TAB_PATHS: PagePath[] = ['/pages/tabBar/home/home', '/pages/tabBar/orderPage/orderPage', '/pages/tabBar/my/my']
 const PULL_DOWN: PagePath[] = ['/pages/tabBar/home/home', '/pages/grzx/myNews/myNews']
@@ -10,7 +12,7 @@ type Loader = RouteRecord['component']
 
 // one screen file per path, named as the path
 const screens: Record<PagePath, Loader> = {
-  '/pages/tabBar/home/home': () => import('./pages/tabBar/home/home.vue'),
+  '/pages/tabBar/home/home': async () => ({ default: Home }),
   '/pages/tabBar/loginPage/loginPage': () => import('./pages/tabBar/loginPage/loginPage.vue'),
   '/pages/tabBar/my/my': () => import('./pages/tabBar/my/my.vue'),
   '/pages/tabBar/orderPage/orderPage': () => import('./pages/tabBar/orderPage/orderPage.vue'),

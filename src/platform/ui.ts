@@ -1,33 +1,62 @@
 // Toast, modal loading, confirm dialog and full-screen picture preview, drawn with Vant.
-import { allowMultipleToast, closeDialog, showConfirmDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+// The widgets are not part of the first screen: they load on first use, or earlier when the app is idle.
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
 import { pushBackHandler } from './navigation/backHandlers'
 
-allowMultipleToast(true)
+let widgets: Promise<typeof import('./ui-widgets')> | undefined
+let preview: Promise<typeof import('./ui-preview')> | undefined
+
+/** Loads the toast and dialog widgets once (again after a failed load); calls made meanwhile run in order. */
+export function loadWidgets() {
+  widgets ??= import('./ui-widgets').catch((e: unknown) => {
+    widgets = undefined
+    throw e
+  })
+  return widgets
+}
+
+function loadPreview() {
+  preview ??= import('./ui-preview').catch((e: unknown) => {
+    preview = undefined
+    throw e
+  })
+  return preview
+}
+
+function withWidgets<W>(load: () => Promise<W>, use: (w: W) => void): void {
+  load().then(use, (e: unknown) => console.error('[ui] widgets did not load', e))
+}
 
 export function toast(text: string, duration = 1500): void {
   if (text === '' || text == null) return
-  showToast({ message: String(text), duration, forbidClick: false, wordBreak: 'break-word' })
+  withWidgets(loadWidgets, (w) => w.showToast({ message: String(text), duration, forbidClick: false, wordBreak: 'break-word' }))
 }
 
 // One loading indicator for every request in flight: each show is matched by its own hide.
 let loadingCount = 0
 let loading: ToastWrapperInstance | undefined
+// the text to show once the widgets arrive
+let loadingText = ''
 
 export function showLoading(message = ''): void {
   loadingCount++
-  if (!loading) loading = showLoadingToast({ message, forbidClick: true, duration: 0 })
-  else if (message) loading.message = message
+  if (loading) {
+    if (message) loading.message = message
+    return
+  }
+  if (message) loadingText = message
+  withWidgets(loadWidgets, (w) => {
+    // every show may have been matched by its hide before the widgets came
+    if (loadingCount > 0 && !loading) loading = w.showLoadingToast({ message: loadingText, forbidClick: true, duration: 0 })
+  })
 }
 
 export function hideLoading(): void {
   if (loadingCount === 0) return
   loadingCount--
-  if (loadingCount === 0 && loading) {
-    loading.close()
+  if (loadingCount === 0) {
+    loadingText = ''
+    loading?.close()
     loading = undefined
   }
 }
@@ -45,7 +74,11 @@ export interface ConfirmOptions {
 }
 
 /** Resolves true on confirm, false on cancel (or when the back gesture closes it). */
-export function confirm(o: ConfirmOptions): Promise<boolean> {
+export async function confirm(o: ConfirmOptions): Promise<boolean> {
+  // nothing can be asked without the widgets: nothing was confirmed
+  const w = await loadWidgets().catch(() => undefined)
+  if (!w) return false
+  const { closeDialog, showConfirmDialog } = w
   let closeByBack: (() => void) | undefined
   const p = showConfirmDialog({
     title: o.title,
@@ -71,12 +104,14 @@ export function confirm(o: ConfirmOptions): Promise<boolean> {
 
 export function previewImages(urls: string[], current = 0): void {
   if (!urls.length) return
-  let release: (() => void) | undefined
-  const inst = showImagePreview({
-    images: urls,
-    startPosition: Math.max(0, current),
-    closeable: true,
-    onClose: () => release?.(),
+  withWidgets(loadPreview, ({ showImagePreview }) => {
+    let release: (() => void) | undefined
+    const inst = showImagePreview({
+      images: urls,
+      startPosition: Math.max(0, current),
+      closeable: true,
+      onClose: () => release?.(),
+    })
+    release = pushBackHandler(() => inst.close())
   })
-  release = pushBackHandler(() => inst.close())
 }

@@ -1,13 +1,11 @@
-import { zhHans } from './zh-Hans'
+import { DIFFERENT } from './different'
 
 /**
- * Looks a fixed text up by its Chinese wording. The table has one language, so the phone's
- * language never matters; a key the table lacks is shown as itself.
+ * Looks a fixed text up by its Chinese wording. The table (./zh-Hans) has one language, so the phone's
+ * language never matters; a key shows itself unless the table gives it a different text.
  */
 export function t(key: string, values?: Record<string, string | number>): string {
-  const text = zhHans.get(key) ?? key
+  const text = Object.prototype.hasOwnProperty.call(DIFFERENT, key) ? DIFFERENT[key] : key
   if (!values) return text
   return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m))
 }
-
-export { zhHans }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { apiUrls } from '@/common/apiUrls'
-import { t, zhHans } from '@/common/locale'
-import { FRAMEWORK_TEXT_COUNT } from '@/common/locale/zh-Hans'
+import { t } from '@/common/locale'
+import { FRAMEWORK_TEXT_COUNT, zhHans } from '@/common/locale/zh-Hans'
+import { DIFFERENT } from '@/common/locale/different'
 import { isOk } from '@/common/apiReply'
 import { chooseHost, needLoginPages } from '@/common/config'
 import { routes } from '@/routes'
@@ -53,6 +54,9 @@ describe('message table', () => {
   it('shows its own text for exactly 13 keys', () => {
     const differing = [...zhHans].filter(([k, v]) => k !== v)
     expect(differing).toHaveLength(13)
+    // the lookup reads only the differing entries: each of them is a key of the table
+    expect(Object.keys(DIFFERENT).filter((k) => !zhHans.has(k))).toEqual([])
+    expect(t('constructor')).toBe('constructor')
     expect(t('z日')).toBe('日')
     expect(t('s张')).toBe('张')
     expect(t('押金金额(元)')).toBe('押金金额 (元)')

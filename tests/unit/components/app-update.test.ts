@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+const idle = vi.hoisted(() => ({ whenIdle: vi.fn(async () => {}) }))
+vi.mock('@/platform/idle', () => idle)
 
 import AppUpdate from '@/framework/components/app-update.vue'
 import { confirm, toast } from '@/platform/ui'
@@ -52,6 +54,22 @@ describe('app-update', () => {
       expect.objectContaining({ title: '发现新版本', confirmText: '马上更新', cancelText: '下次再说' }),
     )
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('the automatic check asks for the version only once the app is idle; the asked-for one at once', async () => {
+    serves(APP_VERSION_CODE)
+    let idleNow = () => {}
+    idle.whenIdle.mockImplementationOnce(() => new Promise<void>((r) => (idleNow = r)))
+    const auto = mount(AppUpdate, { props: { auto: true } })
+    const checking = auto.vm.checkAppUpdate()
+    await flushPromises()
+    expect(fetchMock).not.toHaveBeenCalled()
+    idleNow()
+    await checking
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await check(false)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(idle.whenIdle).toHaveBeenCalledTimes(1)
   })
 
   it('does not reload on "下次再说", and the automatic check does not ask again for that version', async () => {

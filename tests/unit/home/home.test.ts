@@ -74,6 +74,11 @@ describe('home: who is looking', () => {
     expect(s.wrapper.findAll('.tiles img').map((i) => i.attributes('src'))).toEqual(
       [148, 149, 150].map((n) => `/static/images/${n}.png`),
     )
+    // browsers that read WebP fetch the small WebP drawing of the same picture instead
+    expect(s.wrapper.findAll('.tiles source').map((i) => [i.attributes('type'), i.attributes('srcset')])).toEqual(
+      [148, 149, 150].map((n) => ['image/webp', `/static/images/${n}.webp`]),
+    )
+    expect(s.wrapper.findAll('.news-card__img').map((i) => i.attributes('loading'))).toEqual(['lazy', 'lazy'])
     expect(orderTabShown()).toBe(false)
   })
 

@@ -1,0 +1,42 @@
+// Work that can wait until the first screen is drawn: after the page's load event, in an idle moment.
+
+type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
+
+function idleCallback(fn: () => void): void {
+  const w = window as IdleWindow
+  // a page kept busy still gets its turn within two seconds
+  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 1)
+}
+
+// pictures being fetched for what is on screen (lazy ones wait for a scroll, so they do not count)
+function drawing(): boolean {
+  for (const img of document.querySelectorAll('img')) if (!img.complete && img.loading !== 'lazy') return true
+  return false
+}
+
+/**
+ * Resolves once the page has loaded, the pictures it shows have arrived (pictures that come with a
+ * list reply included, for at most `maxWaitMs`) and the main thread is idle.
+ */
+export function whenIdle(maxWaitMs = 5000): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve()
+  const deadline = Date.now() + maxWaitMs
+  return new Promise((resolve) => {
+    const check = () => (drawing() && Date.now() < deadline ? setTimeout(() => idleCallback(check), 100) : resolve())
+    const start = () => idleCallback(check)
+    if (document.readyState === 'complete') start()
+    else window.addEventListener('load', start, { once: true })
+  })
+}
+
+/** The user asked the browser to save data: nothing is fetched ahead of need. */
+export function savesData(): boolean {
+  const c = (typeof navigator !== 'undefined' ? navigator : undefined) as (Navigator & { connection?: { saveData?: boolean } }) | undefined
+  return !!c?.connection?.saveData
+}
+
+/** Marks in the page's timeline where fetching ahead begins, so a measurement can tell it from start-up. */
+export function markPrefetch(): void {
+  if (typeof performance !== 'undefined' && !performance.getEntriesByName('idle-prefetch').length) performance.mark('idle-prefetch')
+}

@@ -1,0 +1,83 @@
+// Idle prefetch: the screens a screen's links (and the tab bar) open are loaded once, as the tap would open them.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), loadWidgets: vi.fn(async () => ({})) }))
+
+import { registerRoutes, setLinkTarget, type RouteRecord } from '@/platform/navigation'
+import { resetPrefetch, watchLinks } from '@/platform/navigation/prefetch'
+import { tabBar, resetTabBar } from '@/platform/navigation/tabBar'
+import { loadWidgets } from '@/platform/ui'
+
+const loaders = new Map<string, ReturnType<typeof vi.fn>>()
+function route(path: string): RouteRecord {
+  const load = vi.fn(async () => ({ default: defineComponent({ render: () => null }) }))
+  loaders.set(path, load)
+  return { path, meta: { isTabBar: false, isQuit: false }, title: '', enablePullDownRefresh: false, navigationStyle: 'custom', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#fff', component: load }
+}
+const loaded = () => [...loaders].filter(([, l]) => l.mock.calls.length).map(([p, l]) => [p, l.mock.calls.length])
+
+let root: HTMLElement
+const link = (type: string | null, url: string) => {
+  const el = document.createElement('div')
+  if (type) el.dataset.type = type
+  el.dataset.url = url
+  root.appendChild(el)
+}
+
+beforeEach(() => {
+  loaders.clear()
+  resetPrefetch()
+  resetTabBar()
+  for (const item of tabBar.items) item.visible = false
+  registerRoutes(['/pages/a/a', '/pages/b/b', '/pages/private/private', '/pages/login/login', '/pages/tab/tab'].map(route))
+  setLinkTarget((url) => (url.startsWith('/pages/private/') ? '/pages/login/login' : url))
+  root = document.createElement('div')
+  document.body.appendChild(root)
+})
+const tabPaths = tabBar.items.map((i) => i.pagePath)
+afterEach(() => {
+  tabBar.items.forEach((item, i) => (item.pagePath = tabPaths[i]))
+  root.remove()
+  setLinkTarget((url) => url)
+})
+
+describe('idle prefetch of linked screens', () => {
+  it('loads what navigating links open (through the sign-in gate), once each, and the ui widgets', async () => {
+    link('navigateTo', '/pages/a/a?aid=1')
+    link('navigateTo', '/pages/a/a?aid=2')
+    link('redirectTo', '/pages/private/private')
+    link('back', '1')
+    link(null, '/pages/b/b')
+    link('navigateTo', '/pages/nowhere/nowhere')
+    const stop = watchLinks(root)
+    await vi.waitFor(() => expect(loaded()).toEqual([['/pages/a/a', 1], ['/pages/login/login', 1]]))
+    expect(loadWidgets).toHaveBeenCalled()
+    stop()
+  })
+
+  it('picks up links that arrive later, and none once stopped', async () => {
+    const stop = watchLinks(root)
+    link('switchTab', '/pages/tab/tab')
+    await vi.waitFor(() => expect(loaded()).toEqual([['/pages/tab/tab', 1]]))
+    stop()
+    link('navigateTo', '/pages/b/b')
+    // another screen's look comes after the stopped one would have
+    const other = document.createElement('div')
+    other.innerHTML = '<i data-type="navigateTo" data-url="/pages/a/a"></i>'
+    const stopOther = watchLinks(other)
+    await vi.waitFor(() => expect(loaded()).toEqual([['/pages/a/a', 1], ['/pages/tab/tab', 1]]))
+    stopOther()
+  })
+
+  it('loads the visible tab screens, and tries a failed load again on the next look', async () => {
+    tabBar.items[0].pagePath = '/pages/tab/tab'
+    tabBar.items[0].visible = true
+    loaders.get('/pages/tab/tab')!.mockRejectedValueOnce(new Error('offline'))
+    const stop = watchLinks(root)
+    await vi.waitFor(() => expect(loaded()).toEqual([['/pages/tab/tab', 1]]))
+    link('navigateTo', '/pages/a/a')
+    await vi.waitFor(() => expect(loaded()).toEqual([['/pages/a/a', 1], ['/pages/tab/tab', 2]]))
+    stop()
+  })
+})

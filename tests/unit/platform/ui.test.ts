@@ -1,0 +1,65 @@
+// The ui layer loads its widgets on first use: what is asked for meanwhile must come out as asked.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const widgets = vi.hoisted(() => {
+  const loading = { message: '', close: vi.fn() }
+  return {
+    loading,
+    showToast: vi.fn(),
+    showLoadingToast: vi.fn((o: { message: string }) => Object.assign(loading, { message: o.message })),
+    showConfirmDialog: vi.fn(() => Promise.resolve()),
+    closeDialog: vi.fn(),
+  }
+})
+vi.mock('@/platform/ui-widgets', () => widgets)
+
+import { confirm, hideLoading, loadingShown, showLoading, toast } from '@/platform/ui'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  while (loadingShown()) hideLoading()
+})
+
+describe('ui layer before and after its widgets arrive', () => {
+  it('a loading shown and hidden before the widgets came is never drawn', async () => {
+    showLoading('提交中')
+    hideLoading()
+    await flushPromises()
+    expect(widgets.showLoadingToast).not.toHaveBeenCalled()
+    expect(loadingShown()).toBe(false)
+  })
+
+  it('one indicator for overlapping calls, with the latest text, closed by the last hide', async () => {
+    showLoading()
+    showLoading('上传中')
+    await flushPromises()
+    expect(widgets.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(widgets.loading.message).toBe('上传中')
+    hideLoading()
+    expect(widgets.loading.close).not.toHaveBeenCalled()
+    hideLoading()
+    expect(widgets.loading.close).toHaveBeenCalledTimes(1)
+    showLoading()
+    await flushPromises()
+    expect(widgets.showLoadingToast).toHaveBeenCalledTimes(2)
+  })
+
+  it('toasts asked for at once come in their order; an empty one is not shown', async () => {
+    toast('一')
+    toast('')
+    toast('二', 3000)
+    await flushPromises()
+    expect(widgets.showToast.mock.calls.map(([o]) => [o.message, o.duration])).toEqual([
+      ['一', 1500],
+      ['二', 3000],
+    ])
+  })
+
+  it('confirm waits for the dialog and tells confirm from cancel', async () => {
+    await expect(confirm({ content: '确定删除？' })).resolves.toBe(true)
+    widgets.showConfirmDialog.mockReturnValueOnce(Promise.reject(new Error('cancel')))
+    await expect(confirm({ content: '确定删除？' })).resolves.toBe(false)
+    expect(widgets.showConfirmDialog.mock.calls[0]).toEqual([expect.objectContaining({ message: '确定删除？', confirmButtonText: '确定', cancelButtonText: '取消' })])
+  })
+})
