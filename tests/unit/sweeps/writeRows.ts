@@ -54,6 +54,12 @@ const wechat = () =>
     getUserInfo: async () => PROFILE,
   })
 const tick = (f: Form) => f.click('.vorlan-switch')
+async function newPasswords(f: Form) {
+  await f.type('请输入新密码', PASSWORD)
+  await f.type('请再次输入新密码', PASSWORD)
+}
+// the four boxes of the bound-phone step, with the code texted to the bound number
+const boundPhoneCode = (type: string) => async (f: Form) => f.type('验证码', await f.sms(CUSTOMER, type))
 
 async function choosePicker(f: Form, index: number) {
   await f.click('.form-row.is-link')
@@ -219,8 +225,7 @@ export const WRITE_ROWS: WriteRow[] = [
     as: CUSTOMER,
     prepare: async (f) => {
       await f.type('请输入旧密码', '123456')
-      await f.type('请输入新密码', PASSWORD)
-      await f.type('请再次输入新密码', PASSWORD)
+      await newPasswords(f)
     },
     button: '完成',
     endpoint: 'post5da9ab4c4c7af',
@@ -228,17 +233,14 @@ export const WRITE_ROWS: WriteRow[] = [
   {
     path: '/pages/xtsz/changePwdOldCode/changePwdOldCode',
     as: NO_PASSWORD,
-    prepare: async (f) => {
-      await f.type('请输入新密码', PASSWORD)
-      await f.type('请再次输入新密码', PASSWORD)
-    },
+    prepare: newPasswords,
     button: '完成',
     endpoint: 'post5da9ab4c4c7af',
   },
   {
     path: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode',
     as: CUSTOMER,
-    prepare: async (f) => f.type('验证码', await f.sms(CUSTOMER, '2')),
+    prepare: boundPhoneCode('2'),
     button: '下一步',
     endpoint: 'post5f6db4db8abcf',
   },
@@ -246,17 +248,14 @@ export const WRITE_ROWS: WriteRow[] = [
     path: '/pages/xtsz/changePwdPhone/changePwdPhone',
     as: CUSTOMER,
     before: async (f) => handOver('passwordByPhone', { mobile: CUSTOMER, code: await f.sms(CUSTOMER, '2') }),
-    prepare: async (f) => {
-      await f.type('请输入新密码', PASSWORD)
-      await f.type('请再次输入新密码', PASSWORD)
-    },
+    prepare: newPasswords,
     button: '完成',
     endpoint: 'post5caeeba9866aa',
   },
   {
     path: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone',
     as: CUSTOMER,
-    prepare: async (f) => f.type('验证码', await f.sms(CUSTOMER, '4')),
+    prepare: boundPhoneCode('4'),
     button: '下一步',
     endpoint: 'post5f6db4db8abcf',
   },
