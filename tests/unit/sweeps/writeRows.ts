@@ -38,6 +38,8 @@ export interface WriteRow {
   endpoint: keyof typeof apiUrls
 }
 
+// every confirmation stands on a vorlan-popup
+const POPUP = '.vorlan-popup'
 const CUSTOMER = '13800000001'
 const RECYCLER = '13900000001'
 const NO_PASSWORD = '13800060001'
@@ -85,7 +87,7 @@ export const WRITE_ROWS: WriteRow[] = [
       await f.tap('通过')
     },
     button: '确认',
-    within: '.confirm-popup',
+    within: POPUP,
     endpoint: 'post683ffec676a55',
   },
   {
@@ -97,7 +99,7 @@ export const WRITE_ROWS: WriteRow[] = [
       await f.type('请输入', '实收数量不符')
     },
     button: '确认',
-    within: '.confirm-popup',
+    within: POPUP,
     endpoint: 'post683ffec676a55',
   },
   {
@@ -109,7 +111,7 @@ export const WRITE_ROWS: WriteRow[] = [
       await f.tap('确认流出')
     },
     button: '确定',
-    within: '.confirm-popup',
+    within: POPUP,
     endpoint: 'post681dcba956641',
   },
   {
@@ -276,7 +278,7 @@ export const WRITE_ROWS: WriteRow[] = [
     before: () => handOver('cancellationReason', { cancel_type: '60002', cancel_reason: '业务调整' }),
     prepare: (f) => f.tap('我已清楚风险，确定继续'),
     button: '确定',
-    within: '.confirm-box',
+    within: POPUP,
     endpoint: 'post637c4d70d3aa8',
   },
   // signing in, registering, binding
