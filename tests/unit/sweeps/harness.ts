@@ -24,6 +24,8 @@ export type Answer =
   | { kind: 'reply'; status: number; body: string }
   | { kind: 'abort' }
   | { kind: 'hang' }
+  /** held until `until` settles, then answered by the stub */
+  | { kind: 'hold'; until: Promise<unknown> }
 
 export interface Seen {
   /** errors Vue caught (render, watcher, hook), errors logged, and promise rejections nobody handled */
@@ -36,7 +38,7 @@ export interface Seen {
 }
 
 /** A plain HTTP call from Node: the test window's own fetch would apply a browser's origin rules to the stub. */
-export function nodeHttp(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; text: string }> {
+export function nodeHttp(url: string, init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = []
@@ -47,6 +49,23 @@ export function nodeHttp(url: string, init: { method?: string; headers?: Record<
     if (init.body) req.write(init.body)
     req.end()
   })
+}
+
+/** A form with files (a picture upload) as the multipart body a browser would send. */
+async function multipart(form: FormData): Promise<{ body: Buffer; type: string }> {
+  const boundary = '----sweep' + Math.random().toString(16).slice(2)
+  const parts: Buffer[] = []
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+    } else {
+      const file = value as File
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name || 'blob'}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`
+      parts.push(Buffer.from(head), Buffer.from(await file.arrayBuffer()), Buffer.from('\r\n'))
+    }
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` }
 }
 
 /** Installs the fake fetch for one run; `answer` decides per call. `stubUrl` is the running stub. */
@@ -63,13 +82,21 @@ export function fakeFetch(stubUrl: () => string, answer: (path: string) => Answe
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
       })
     }
+    // a held call is not in flight for settle(): the test releases it when it chooses
+    if (a.kind === 'hold') await a.until.catch(() => undefined)
     pending++
     try {
       if (a.kind === 'abort') throw new TypeError('Failed to fetch')
       if (a.kind === 'reply') return new Response(a.body, { status: a.status })
-      const res = await nodeHttp(stubUrl() + path, { method: init.method, headers, body: typeof init.body === 'string' ? init.body : undefined })
+      let sent: string | Buffer | undefined = typeof init.body === 'string' ? init.body : undefined
+      if (init.body instanceof FormData) {
+        const form = await multipart(init.body)
+        sent = form.body
+        headers['content-type'] = form.type
+      }
+      const res = await nodeHttp(stubUrl() + path, { method: init.method, headers, body: sent })
       const text = res.text
-      if (a.kind === 'stub' || !path.startsWith('/api/')) return new Response(text, { status: res.status })
+      if (a.kind !== 'bend' || !path.startsWith('/api/')) return new Response(text, { status: res.status })
       let body: { data?: unknown }
       try {
         body = JSON.parse(text)
@@ -106,7 +133,17 @@ export function useSweepStub(mobiles: readonly string[]) {
     await stub.close()
     rmSync(dist, { recursive: true, force: true })
   })
-  return { url: () => stub.url, token: (mobile: string) => tokens[mobile] }
+  return {
+    url: () => stub.url,
+    token: (mobile: string) => tokens[mobile],
+    /** the world from the seed again, for a run that writes (earlier tokens end with it) */
+    reset: async () => void (await nodeHttp(stub.url + '/__stub/reset', { method: 'POST' })),
+    /** a fresh token of a seed account */
+    login: async (mobile: string): Promise<string> => {
+      const res = await nodeHttp(stub.url + '/__stub/login', { method: 'POST', body: JSON.stringify({ mobile }) })
+      return JSON.parse(res.text).token
+    },
+  }
 }
 
 /** Routes by path; the sweep opens screens itself, navigation only needs to resolve. */
@@ -185,11 +222,14 @@ export async function openRoute(route: RouteRecord, query: Record<string, string
   }
 }
 
-/** Lets every answered call land and whatever it starts run (calls, screens opened), until nothing moves. */
-export async function settle(net: { busy(): boolean }): Promise<void> {
+/**
+ * Lets every answered call land and whatever it starts run (calls, screens opened), until nothing moves.
+ * `navigation: false` does not wait for screens to open (a test holding one back).
+ */
+export async function settle(net: { busy(): boolean }, { navigation = true } = {}): Promise<void> {
   for (let quiet = 0, i = 0; quiet < 3 && i < 400; i++) {
     await flushPromises()
-    await whenIdle()
+    if (navigation) await whenIdle()
     if (net.busy()) {
       quiet = 0
       await new Promise((r) => setImmediate(r))
@@ -197,6 +237,28 @@ export async function settle(net: { busy(): boolean }): Promise<void> {
       quiet++
     }
   }
+}
+
+/**
+ * From now on, a screen being opened waits to load until `open()`: the time a slow phone takes to fetch
+ * the next screen, while the one that opened it still shows and takes taps. Register after useSweep's.
+ */
+export function holdScreenLoads(): { waiting(): number; open(): void } {
+  let open!: () => void
+  const gate = new Promise<void>((r) => (open = r))
+  let waiting = 0
+  registerRoutes(
+    routes.map((r) => ({
+      ...r,
+      component: async () => {
+        waiting++
+        await gate
+        waiting--
+        return r.component()
+      },
+    })),
+  )
+  return { waiting: () => waiting, open }
 }
 
 export function signInAs(token: string): void {

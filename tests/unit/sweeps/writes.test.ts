@@ -1,0 +1,226 @@
+// Every write button of every screen, tapped twice and three times while its reply is held back:
+// one request reaches the server, and none follows once the reply is in, also from taps while the
+// screen closes after it.
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
+// the picture chooser hands over one small picture at once
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  chooseImage: vi.fn(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type: 'image/png' })]),
+}))
+
+import { toasts, ui } from '../support/fakes'
+import { fakeFetch, holdScreenLoads, nodeHttp, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
+import { WRITE_ROWS, type Form, type WriteRow } from './writeRows'
+import { apiUrls } from '@/common/apiUrls'
+import { routes } from '@/routes'
+import { installPayment } from '@/platform/payment'
+import { installWechat } from '@/platform/wechat'
+
+const stub = useSweepStub([])
+useSweep()
+let heldScreens: { open(): void } | undefined
+beforeEach(() => ui.toast.mockClear())
+afterEach(async () => {
+  // a failed run must not leave its navigation waiting: the router shares an opening sign-in screen
+  heldScreens?.open()
+  heldScreens = undefined
+  await settle({ busy: () => false })
+  // the platform services a row installed go back to what a browser has
+  installPayment({ available: () => false, requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) })
+  installWechat({ isInstalled: () => false, getProviders: async () => [], login: () => Promise.reject(new Error('no')), getUserInfo: () => Promise.reject(new Error('no')) })
+})
+
+const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
+const sentTo = (seen: Seen, key: keyof typeof apiUrls) => seen.calls.filter((c) => pathOf(c.url) === '/api' + apiUrls[key]).length
+
+/** Lets the screen run (answered calls, started work) until `done`, or fails saying what was waited for. */
+async function until(done: () => boolean, what: string, seen: Seen) {
+  for (let i = 0; i < 300 && !done(); i++) {
+    await flushPromises()
+    await new Promise((r) => setImmediate(r))
+  }
+  if (!done()) throw new Error(`${what}; toasts: ${JSON.stringify(toasts())}; errors: ${JSON.stringify(seen.errors)}`)
+}
+
+async function smsCode(mobile: string, type: string): Promise<string> {
+  const body = new URLSearchParams({ mobile, type }).toString()
+  await nodeHttp(stub.url() + '/api' + apiUrls.GetVerifyCode, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+  const res = await nodeHttp(stub.url() + `/__stub/sms?mobile=${mobile}&type=${type}`)
+  return JSON.parse(res.text).code
+}
+
+const visible = (w: DOMWrapper<Element>) => w.isVisible()
+
+/** The one thing with exactly this text: a button first, else the innermost element showing it (a tap bubbles to its handler). */
+function findTarget(wrapper: VueWrapper, text: string, within?: string): DOMWrapper<Element> {
+  const scopes = within ? wrapper.findAll(within).filter(visible) : [wrapper]
+  for (const selector of ['button, [role="button"], [role="link"]', '*']) {
+    for (const scope of scopes) {
+      const found = scope.findAll(selector).find((w) => w.text().trim() === text && visible(w) && (selector !== '*' || w.element.children.length === 0))
+      if (found) return found
+    }
+  }
+  throw new Error(`nothing to tap named "${text}"${within ? ` in ${within}` : ''}`)
+}
+
+function formOf(wrapper: VueWrapper, net: { busy(): boolean }, seen: Seen): Form {
+  return {
+    wrapper,
+    async type(placeholder, value, nth = 0) {
+      const field = wrapper.findAll(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"], input[aria-label="${placeholder}"]`)[nth]
+      if (!field) throw new Error(`no field "${placeholder}" (${nth})`)
+      await field.setValue(value)
+      await settle(net)
+    },
+    async tap(text, within) {
+      await findTarget(wrapper, text, within).trigger('click')
+      await settle(net)
+    },
+    async click(selector) {
+      const el = wrapper.find(selector)
+      if (!el.exists()) throw new Error(`nothing matches ${selector}`)
+      await el.trigger('click')
+      await settle(net)
+    },
+    async addPicture() {
+      const count = () => wrapper.findAll('.upload-grid__item:not(.upload-grid__add)').length
+      const before = count()
+      await wrapper.find('.upload-grid__add').trigger('click')
+      await until(() => count() > before, 'the picture was not uploaded', seen)
+    },
+    sms: smsCode,
+  }
+}
+
+const nameOf = (row: WriteRow) => `${row.path}${row.query ? '?' + new URLSearchParams(row.query) : ''} as ${row.as || 'nobody'}: "${row.button}" -> ${row.endpoint}`
+
+describe.each(WRITE_ROWS.map((row) => [nameOf(row), row] as const))('%s', (_, row) => {
+  // a double tap: the second while the write is held; a triple: the second before the first has got
+  // anywhere (its checks, uploads, recomputes), the third while the write is held. The same taps again
+  // once the reply is in, while the next screen loads (a phone fetches it; the screen still takes taps).
+  it.each([2, 3])('%i taps send one request', async (taps) => {
+    const route = routes.find((r) => r.path === row.path)
+    expect(route, 'a registered screen').toBeDefined()
+    // the afterToast pauses and the request time-outs run on a clock the test moves
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await stub.reset()
+    const seen: Seen = { errors: [], toasts: [], calls: [], console: [] }
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const write = '/api' + apiUrls[row.endpoint]
+    const net = fakeFetch(stub.url, (path) => (path.split('?')[0] === write ? { kind: 'hold', until: held } : { kind: 'stub' }), seen)
+    if (row.as) signInAs(await stub.login(row.as))
+    await row.before?.({ sms: smsCode })
+    const screen = await openRoute(route!, row.query ?? {}, seen)
+    await settle(net)
+    const form = formOf(screen.wrapper, net, seen)
+    await row.prepare?.(form)
+    expect(sentTo(seen, row.endpoint), 'nothing sent before the tap').toBe(0)
+
+    // the button may say something else while it works ("发送中..."); it is the same button
+    const target = findTarget(screen.wrapper, row.button, row.within)
+    const again = () => (target.element.isConnected ? target : findTarget(screen.wrapper, row.button, row.within))
+    await target.trigger('click')
+    if (taps === 3) await target.trigger('click')
+    await until(() => sentTo(seen, row.endpoint) > 0, `"${row.button}" sent nothing`, seen)
+    await again().trigger('click')
+    await settle(net)
+    expect(sentTo(seen, row.endpoint)).toBe(1)
+
+    // the reply is in; a screen that closes now (after its toast's pause) waits for the next to load
+    const screens = (heldScreens = holdScreenLoads())
+    release()
+    await settle(net, { navigation: false })
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle(net, { navigation: false })
+    if (screens.waiting() > 0 && target.isVisible()) {
+      for (let i = 1; i < taps; i++) await again().trigger('click')
+      await settle(net, { navigation: false })
+      expect(sentTo(seen, row.endpoint), 'nothing more while the screen closes').toBe(1)
+    }
+    screens.open()
+    await settle(net)
+    expect(sentTo(seen, row.endpoint), 'nothing more once the reply is in').toBe(1)
+    screen.unmount()
+  })
+})
+
+// A screen that gains a write handler gains a row. The write call sites of src/pages (a handler made
+// exclusive, a form sent, a guarded post, an accepted write, a raw post whose reply is not read
+// through replyData, an SMS button) are traced to the screens that import their file, directly or through parts;
+// each of those screens must have a row above. Sites that send nothing to the server are named here.
+const NOT_WRITES: Record<string, string> = {
+  'src/pages/fx/inviteFriends/inviteFriends.vue#saveImage': 'saves the poster to the album',
+  'src/pages/fx/parts/share-sheet.vue#MysharedFunc': "hands the poster to the platform's share",
+  'src/pages/xtsz/system/system.vue#logoutFunc': 'signs out on the phone only',
+  'src/pages/xtsz/system/system.vue#gozhuxiaoFunc': 'reads the cancellation application',
+  'src/pages/xtsz/logOutSubmit/logOutSubmit.vue#logOutFunc': 'signs out on the phone only',
+  'src/pages/xtsz/logOutReason/logOutReason.vue#goRichFunc': 'hands the reason to the next screen',
+}
+// calls only: an import names the helpers without "("
+const WRITE_SITE = /(?:const\s+(\w+)\s*=\s*)?\b(exclusive|sendForm|dbPost|acceptedReply)(?:<[^>]*>)?\(/g
+const RAW_POST = /^(?!.*replyData\().*\$api\.post\(/gm
+const SMS_BUTTON = /<vorlan-send-verification-code\b/g
+
+const ROOT = resolve(__dirname, '../../..')
+const PAGES = join(ROOT, 'src/pages')
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : /\.(vue|ts)$/.test(e.name) ? [join(dir, e.name)] : []))
+const PAGE_FILES = filesUnder(PAGES)
+const TEXTS = new Map(PAGE_FILES.map((f) => [f, readFileSync(f, 'utf8')]))
+
+/** The files of src/pages a file imports. */
+function importsOf(file: string): string[] {
+  const out: string[] = []
+  for (const [, spec] of (TEXTS.get(file) ?? '').matchAll(/(?:from|import)\s+['"]([^'"]+)['"]/g)) {
+    const base = spec.startsWith('@/') ? join(ROOT, 'src', spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : undefined
+    if (!base || !base.startsWith(PAGES)) continue
+    const hit = [base, base + '.ts', base + '.vue'].find((p) => TEXTS.has(p))
+    if (hit) out.push(hit)
+  }
+  return out
+}
+
+/** A screen's file and every file of src/pages it reaches through its imports. */
+function reach(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen
+  seen.add(file)
+  for (const dep of importsOf(file)) reach(dep, seen)
+  return seen
+}
+const screenFile = (path: string) => join(ROOT, 'src', path.slice(1) + '.vue')
+
+describe('the table', () => {
+  it('has a row for every screen with a write handler', () => {
+    const sites: { file: string; id: string }[] = []
+    const stale = new Set(Object.keys(NOT_WRITES))
+    for (const [file, text] of TEXTS) {
+      const rel = relative(ROOT, file)
+      const ids = [
+        ...[...text.matchAll(WRITE_SITE)].map(([, name, kind]) => name ?? kind),
+        ...[...text.matchAll(RAW_POST)].map(() => '$api.post'),
+        ...[...text.matchAll(SMS_BUTTON)].map(() => 'sms'),
+      ]
+      for (const id of ids.map((n) => `${rel}#${n}`)) {
+        stale.delete(id)
+        if (!(id in NOT_WRITES)) sites.push({ file, id })
+      }
+    }
+    const covered = new Set<string>(WRITE_ROWS.map((r) => r.path))
+    const missing = routes.flatMap((route) => {
+      const reached = reach(screenFile(route.path))
+      const writes = sites.filter((s) => reached.has(s.file)).map((s) => s.id)
+      return writes.length && !covered.has(route.path) ? [`${route.path}: ${writes.join(', ')}`] : []
+    })
+    expect(missing).toEqual([])
+    // every site is on some screen, and the exemptions still name sites that exist
+    const reachedAll = new Set(routes.flatMap((r) => [...reach(screenFile(r.path))]))
+    expect(sites.filter((s) => !reachedAll.has(s.file)).map((s) => s.id)).toEqual([])
+    expect([...stale]).toEqual([])
+  })
+})
