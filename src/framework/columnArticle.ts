@@ -6,11 +6,9 @@ import { readColumnArticle, type ColumnArticle } from '../common/records/user'
 import { $api } from './request'
 import { replyData } from './reply'
 
-export const emptyColumnArticle = readColumnArticle.empty
-
 /** The article a screen shows, empty until `loadColumnArticle` has its reply. */
 export function useColumnArticle() {
-  const article = ref<ColumnArticle>(emptyColumnArticle())
+  const article = ref<ColumnArticle>(readColumnArticle.empty())
 
   async function loadColumnArticle(columnId: string): Promise<void> {
     const got = await replyData($api.get(apiUrls.post641568f1b6f87, { column_id: columnId }), readColumnArticle)

@@ -2,7 +2,7 @@
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '../common/config'
 import { getSystemInfoSync } from '../platform/system'
 import { previewImages } from '../platform/ui'
-import { $urouter, signInShown } from './router'
+import { $urouter } from './router'
 
 export { STATIC_URL }
 
@@ -39,8 +39,6 @@ export function handleJumpDiy(event: Event | { currentTarget?: unknown }): void 
       break
   }
 }
-
-export { signInShown }
 
 /** Opens the sign-in screen, never over itself. */
 export function toLoginDiy(): Promise<void> {

@@ -107,11 +107,7 @@ export function usePagingList<T>() {
   })
 
   return {
-    minixPagingListsApi,
-    pageingListApiMethod,
-    pagingListPostDataContent,
     listData,
-    pagingListLoading,
     start,
     pagingListToggle,
     pagingListNextPage,

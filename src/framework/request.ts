@@ -7,7 +7,8 @@ import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isOnline } from '../platform/system'
 import { useAppStore } from './store'
-import { signInShown, toLoginDiy } from './members'
+import { toLoginDiy } from './members'
+import { signInShown } from './router'
 
 import identity from '../app.json'
 

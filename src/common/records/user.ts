@@ -4,6 +4,7 @@ import { looseEq } from '../apiReply'
 import { t } from '../locale'
 import { getStorage } from '../../platform/storage'
 import { num, shape, state, text, type RecordOf } from './read'
+import { HOME_PAGE_URL } from '../config'
 import type { PagePath } from '../pagePaths'
 
 /** Role of an account: "user" 用户端 (holds trays), "shop" 回收端 (recycler). */
@@ -130,5 +131,5 @@ export function sentRole(): string {
   return typeof stored === 'string' && stored !== '' ? stored : 'user'
 }
 
-export const HOME_URL: PagePath = '/pages/tabBar/home/home'
+export const HOME_URL: PagePath = HOME_PAGE_URL[0]
 export const VERIFY_FORM_URL: PagePath = '/pages/grzx/realname/realname'
