@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { staticFolder } from './scripts/static-folder'
 import { preloadFirstRequest } from './scripts/first-request'
+import { precompress } from './scripts/precompress'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -18,6 +19,8 @@ export default defineConfig(({ mode }) => {
       preloadFirstRequest(!!(env.VITE_PRODUCT_HOST || env.VITE_MOCK_HOST || env.VITE_PAAS_URL)),
       // Vant widgets used in templates are imported per component, with their styles.
       Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+      // .br and .gz beside each text file, for a host to send as they stand
+      precompress(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

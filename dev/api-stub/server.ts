@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path'
 import { BodyTooLarge, parseForm, readBody, searchFields } from './body.ts'
 import { isApiKey, keyOfPath, pathOfKey, type ApiKey } from './paths.ts'
 import { loadHandlers, makeReplies, type Ctx, type Handler, type HandlerTable, type Reply } from './registry.ts'
-import { serveStatic } from './static.ts'
+import { sendBody, serveStatic } from './static.ts'
 import { accountByMobile, accountOfToken, createWorld, createToken, lastSmsCode, loadSeed, publicAccount, type World } from './world.ts'
 
 export interface StubOptions {
@@ -60,9 +60,8 @@ class ControlError extends Error {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' })
-  res.end(text)
+  // compressed as a production server would (the server's answers to the app are JSON)
+  sendBody(res.req, res, status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, Buffer.from(JSON.stringify(body)))
 }
 
 function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
@@ -225,8 +224,7 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found\n')
       return
     }
-    res.writeHead(200, { 'content-type': stored.type, 'content-length': stored.data.length, 'cache-control': 'no-cache' })
-    res.end(req.method === 'HEAD' ? undefined : stored.data)
+    sendBody(req, res, 200, { 'content-type': stored.type, 'cache-control': 'no-cache' }, stored.data)
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
