@@ -17,3 +17,17 @@ describe('zq-empty', () => {
     expect(w.find('svg.zq-empty__picture').exists()).toBe(state === 'empty')
   })
 })
+
+describe('zq-empty while the first page comes', () => {
+  it('the loading line gives way to the rows: the footer after them is another element, never the same one moved down', async () => {
+    const w = mount(ZqEmpty, { props: { isLoadInit: false, listDataLength: 0 } })
+    const loading = w.element
+    await w.setProps({ isLoadInit: true, listDataLength: 15 })
+    expect(w.attributes('data-state')).toBe('more')
+    expect(w.element).not.toBe(loading)
+    // and back: a restarted list shows a fresh loading line where the rows were
+    const more = w.element
+    await w.setProps({ isLoadInit: false, listDataLength: 0 })
+    expect(w.element).not.toBe(more)
+  })
+})
