@@ -1,29 +1,42 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { PAGE_REQUEST_KEY } from '../src/platform/preload'
 
 /** What home asks for its banner list (API_BASE_URL + the banner path + its query) on the page's own origin. */
 export const FIRST_REQUEST = '/api/m10387/641e624160dd0?type=1'
 
 /**
  * Home's largest paint is its banner, and only the banner list names the banner's picture: a page that opens
- * on home asks for the list with its first bytes, and the boot's early request takes the reply (src/startup.ts).
- * An address naming another screen ("#/pages/...") asks for nothing; a build that talks to another host leaves
- * this out.
+ * on home asks for the list with its first bytes and fetches the first picture as soon as the list is in,
+ * both while the app's script is still on its way. The request layer takes the list's reply instead of asking
+ * again. Only an http(s) picture is fetched ahead. An address naming another screen ("#/pages/...") asks for
+ * nothing; a build that talks to another host leaves this out.
  */
 export function preloadFirstRequest(otherHost: boolean): Plugin {
   const code = `(function () {
   var page = location.hash.replace(/^#\\/?/, '').split('?')[0]
   if (page.indexOf('pages/') === 0 && page !== 'pages/tabBar/home/home') return
-  var link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'fetch'
-  link.crossOrigin = 'anonymous'
-  link.href = ${JSON.stringify(FIRST_REQUEST)}
-  document.head.appendChild(link)
+  var url = ${JSON.stringify(FIRST_REQUEST)}
+  var reply = fetch(url, { headers: { Accept: 'application/json' } })
+  window[${JSON.stringify(PAGE_REQUEST_KEY)}] = { url: url, reply: reply }
+  reply
+    .then(function (r) { return r.clone().json() })
+    .then(function (body) {
+      var first = body && body.code == 1 && body.data && body.data[0]
+      var src = first && typeof first.thumb === 'string' ? first.thumb : ''
+      if (!src || !/^https?:$/.test(new URL(src, location.href).protocol)) return
+      var link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = src
+      link.setAttribute('fetchpriority', 'high')
+      document.head.appendChild(link)
+    })
+    .catch(function () {})
 })()`
   return {
     name: 'preload-first-request',
     transformIndexHtml(): HtmlTagDescriptor[] {
-      return otherHost ? [] : [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+      return otherHost ? [] : [{ tag: 'script', children: code, injectTo: 'head' }]
     },
   }
 }

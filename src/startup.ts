@@ -1,7 +1,7 @@
 // Home's first draw. Its largest paint is the first banner, whose picture only the banner list names: the
-// page preloads the list (scripts/first-request.ts), the boot asks for it through the request layer (home's
-// first show takes that reply, src/framework/early.ts) and fetches the first banner's picture at once, so
-// both are in when home first draws instead of one round trip after the other.
+// page asks for the list and then the first picture with its first bytes (scripts/first-request.ts), the
+// boot takes that reply through the request layer (home's first show takes it in turn, src/framework/early.ts)
+// and fetches the first picture itself where the page did not, so both are in when home first draws.
 import { apiUrls } from './common/apiUrls'
 import { isOk } from './common/apiReply'
 import { startEarly } from './framework/early'

@@ -1,7 +1,6 @@
 // GETs the first screen will make, started while the app boots, so that their replies (the page may have
-// preloaded them already) are in when the screen first draws. The screen takes the reply instead of asking again,
-// right after its first frame: drawing the reply (the banner carousel measures itself) never holds that frame up.
-import { afterNextPaint } from '../platform/preload'
+// sent the request already) are in when the screen first draws. The screen takes the reply instead of asking
+// again, and draws it in its first frame: home's banner is its largest paint.
 import { $api, type ApiResponse, type Fields } from './request'
 
 const started = new Map<string, Promise<ApiResponse>>()
@@ -20,8 +19,5 @@ export function takeEarly<T = any>(path: string, fields: Fields): Promise<ApiRes
   const key = keyOf(path, fields)
   const reply = started.get(key)
   started.delete(key)
-  return reply?.then(async (r) => {
-    await afterNextPaint()
-    return r
-  })
+  return reply
 }

@@ -6,6 +6,7 @@ import type { ApiReply } from '../common/apiReply'
 import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isOnline } from '../platform/system'
+import { takePageRequest } from '../platform/preload'
 import { useAppStore } from './store'
 import { toLoginDiy } from './members'
 import { signInShown } from './router'
@@ -105,7 +106,9 @@ async function send(
   try {
     let res: Response
     try {
-      res = await fetch(url, { method, headers, body, signal: ctrl.signal })
+      // the page may have sent this very GET with its first bytes (home's banner list)
+      const started = method === 'GET' ? takePageRequest(url, ctrl.signal) : undefined
+      res = await (started ?? fetch(url, { method, headers, body, signal: ctrl.signal }))
     } catch (e) {
       if (ctrl.signal.aborted) return fail(t('请求超时(408)'), 408)
       return fail(t(isOnline() ? '服务器太拥挤了~请您稍后重试' : '哎呀，网络信号丢失'))

@@ -1,8 +1,21 @@
-// Fetches a picture the first screen will draw before the screen exists: the picture element that draws it
-// later takes this load instead of starting its own.
+// What the first screen needs, fetched before the screen exists: the element or call that uses it later takes
+// this load instead of starting its own. What it needs only later waits for its first paint.
+import { ref, type Ref } from 'vue'
 
+/** An address the page may fetch a picture from ahead of need: http(s), relative ones resolved against the page. */
+function isWebAddress(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url, location.href).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** Fetches a picture the first screen will draw; an address that is not http(s) is left alone. */
 export function preloadPicture(url: string): void {
-  if (typeof document === 'undefined' || !url) return
+  if (typeof document === 'undefined' || !url || !isWebAddress(url)) return
+  // the page may have asked for it already (scripts/first-request.ts)
+  for (const l of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) if (l.href === new URL(url, location.href).href) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
@@ -11,8 +24,66 @@ export function preloadPicture(url: string): void {
   document.head.appendChild(link)
 }
 
-/** Resolves once the browser has painted the next frame: work after it never holds that frame up. */
-export function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+// where the page's first script leaves the request it started (scripts/first-request.ts)
+export const PAGE_REQUEST_KEY = '__pageRequest'
+
+type PageRequest = { url: string; reply: Promise<Response> }
+
+/**
+ * The reply of the GET of `url` that the page started with its first bytes, handed out once; undefined when
+ * the page started none for it. It ends with an AbortError when `signal` aborts first.
+ */
+export function takePageRequest(url: string, signal: AbortSignal): Promise<Response> | undefined {
+  if (typeof window === 'undefined') return undefined
+  const w = window as unknown as Record<string, PageRequest | undefined>
+  const started = w[PAGE_REQUEST_KEY]
+  if (!started || started.url !== url) return undefined
+  w[PAGE_REQUEST_KEY] = undefined
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new DOMException('The request was aborted.', 'AbortError'))
+    if (signal.aborted) return abort()
+    signal.addEventListener('abort', abort, { once: true })
+    started.reply.then(resolve, reject)
+  })
+}
+
+// a first screen that paints nothing contentful holds the rest up no longer than this
+const FIRST_PAINT_MAX_WAIT_MS = 1000
+
+/**
+ * Resolves once the page's first contentful paint is on screen (at once when it is): what the first screen
+ * needs only later waits for it, so its replies and pictures are never in the way of that paint. A page
+ * the user does not see, or a browser that does not report paints, goes on at once.
+ */
+export function afterFirstPaint(): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve()
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) done()
+    })
+    const timer = setTimeout(done, FIRST_PAINT_MAX_WAIT_MS)
+    // buffered: a paint that has happened already answers at once
+    observer.observe({ type: 'paint', buffered: true })
+  })
+}
+
+const painted = ref(false)
+let watching = false
+
+/**
+ * True once the app's first paint is on screen. Small pictures of the first screen (icons, tiles) are fetched
+ * from then on: until that paint the line belongs to the app's script and its largest picture.
+ */
+export function useFirstPaint(): Readonly<Ref<boolean>> {
+  if (!watching) {
+    watching = true
+    void afterFirstPaint().then(() => (painted.value = true))
+  }
+  return painted
 }

@@ -1,29 +1,37 @@
-// A page that opens on home preloads its banner list: the preload must be the very request the request
-// layer sends, or the browser fetches the list twice; a page opening another screen must not ask for it.
+// A page that opens on home sends its banner list request with its first bytes and fetches the first banner's
+// picture as soon as the list is in: the request must be the very one the request layer sends (which takes
+// its reply instead of asking again), a page opening another screen must not ask for it, and only an http(s)
+// picture is fetched ahead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { FIRST_REQUEST, preloadFirstRequest } from '../../../scripts/first-request'
 import { $api } from '@/framework/request'
 import { apiUrls } from '@/common/apiUrls'
+import { takePageRequest } from '@/platform/preload'
 
 const tags = (otherHost: boolean) => (preloadFirstRequest(otherHost).transformIndexHtml as unknown as () => { children: string }[])()
+const runPageScript = () => new Function(tags(false)[0].children)()
+const banners = (thumb: unknown, code = 1) => new Response(JSON.stringify({ code, msg: '', data: [{ thumb, href: '' }] }))
 
 // what the page's script puts in the head (kept out of the test page, which would fetch it)
 let added: Node[] = []
-const preloads = () => (added as HTMLLinkElement[]).map((l) => [l.rel, l.as, l.crossOrigin, l.getAttribute('href')])
+const pictures = () => (added as HTMLLinkElement[]).filter((l) => l.rel === 'preload' && l.as === 'image').map((l) => l.getAttribute('href'))
 beforeEach(() => {
   added = []
+  setActivePinia(createPinia())
   vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n), n))
 })
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   window.location.hash = ''
+  // a page request nobody took
+  takePageRequest(FIRST_REQUEST, new AbortController().signal)?.catch(() => undefined)
 })
 
-describe('preloaded first request', () => {
+describe('the page sends home banner list request first', () => {
   it('is the URL the request layer asks for home banners', async () => {
-    setActivePinia(createPinia())
     const fetchMock = vi.fn(async (_url: string) => new Response(JSON.stringify({ code: 1, msg: '', data: [] })))
     vi.stubGlobal('fetch', fetchMock)
     await $api.get(apiUrls.post641e624160dd0, { type: '1' })
@@ -36,10 +44,57 @@ describe('preloaded first request', () => {
     ['#/pages/tabBar/home/home?from=link', true],
     ['#/pages/grzx/ruzhuxieyi/ruzhuxieyi', false],
     ['#pages/pageH5/registerPage/registerPage?code=7', false],
-  ])('address %j: preloaded %s', (hash, preloaded) => {
+  ])('address %j: sent %s', (hash, sent) => {
+    const fetchMock = vi.fn(async (_url: string) => banners('/upload/b1.svg'))
+    vi.stubGlobal('fetch', fetchMock)
     window.location.hash = hash
-    new Function(tags(false)[0].children)()
-    expect(preloads()).toEqual(preloaded ? [['preload', 'fetch', 'anonymous', FIRST_REQUEST]] : [])
+    runPageScript()
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(sent ? [FIRST_REQUEST] : [])
+  })
+
+  it('the request layer takes its reply: the list is fetched once', async () => {
+    const fetchMock = vi.fn(async () => banners('/upload/b1.svg'))
+    vi.stubGlobal('fetch', fetchMock)
+    runPageScript()
+    const res = await $api.get(apiUrls.post641e624160dd0, { type: '1' })
+    expect(res.data.data).toEqual([{ thumb: '/upload/b1.svg', href: '' }])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    // taken once: the next show asks the server again
+    await $api.get(apiUrls.post641e624160dd0, { type: '1' })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('a page request that hangs ends with the request layer time-out', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)))
+    runPageScript()
+    const ctrl = new AbortController()
+    const taken = takePageRequest(FIRST_REQUEST, ctrl.signal)!
+    ctrl.abort()
+    await expect(taken).rejects.toMatchObject({ name: 'AbortError' })
+  })
+
+  it.each([
+    ['/upload/b1.svg', true],
+    ['https://cdn.example.com/b1.png', true],
+    ['//cdn.example.com/b1.png', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', false],
+    ['blob:http://localhost/1', false],
+    ['', false],
+    [7, false],
+  ])('first picture %j: fetched ahead %s', async (thumb, fetched) => {
+    vi.stubGlobal('fetch', vi.fn(async () => banners(thumb)))
+    runPageScript()
+    await flushPromises()
+    expect(pictures()).toEqual(fetched ? [thumb] : [])
+  })
+
+  it('a refused list fetches no picture', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => banners('/upload/b1.svg', 0)))
+    runPageScript()
+    await flushPromises()
+    expect(pictures()).toEqual([])
   })
 
   it('is left out when the build talks to another host', () => {

@@ -41,6 +41,13 @@ describe('home first draw', () => {
     expect(callsTo(BANNERS)).toHaveLength(2)
   })
 
+  it.each(['https://cdn.example.com/b1.png', '//cdn.example.com/b1.png'])('a picture on another http(s) host (%s) is preloaded', async (thumb) => {
+    const boot = prepareHome(10_000)
+    await answer(BANNERS, ok([{ thumb, href: '' }]))
+    await boot
+    expect(preloaded()).toEqual([thumb])
+  })
+
   it('a list that is not in yet does not hold the boot up, and home still takes it', async () => {
     await prepareHome(1)
     expect(callsTo(BANNERS).map((c) => c.answered)).toEqual([false])
@@ -55,6 +62,9 @@ describe('home first draw', () => {
     ['a refused list', () => answer(BANNERS, { code: 0, msg: '无数据' })],
     ['a first row without a picture', () => answer(BANNERS, ok([{ thumb: 7 }, { thumb: '/upload/b2.svg' }]))],
     ['a list that is no list', () => answer(BANNERS, ok({ thumb: '/upload/b1.svg' }))],
+    ['a script address', () => answer(BANNERS, ok([{ thumb: 'javascript:alert(1)' }]))],
+    ['a data address', () => answer(BANNERS, ok([{ thumb: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>' }]))],
+    ['a blob address', () => answer(BANNERS, ok([{ thumb: 'blob:http://localhost/1' }]))],
   ])('%s preloads no picture', async (_, reply) => {
     const boot = prepareHome(10_000)
     await reply()
