@@ -1,4 +1,6 @@
-// Work that can wait until the first screen is drawn: after the page's load event, in an idle moment.
+// Work that can wait until the first screen is drawn: after the page's load event and its first paint, in an
+// idle moment.
+import { afterFirstPaint } from './preload'
 
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
 
@@ -16,15 +18,16 @@ function drawing(): boolean {
 }
 
 /**
- * Resolves once the page has loaded, the pictures it shows have arrived (pictures that come with a
- * list reply included, for at most `maxWaitMs`) and the main thread is idle.
+ * Resolves once the page has loaded and painted, the pictures it shows have arrived (pictures that come with
+ * a list reply included, for at most `maxWaitMs`) and the main thread is idle.
  */
 export function whenIdle(maxWaitMs = 5000): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve()
   const deadline = Date.now() + maxWaitMs
   return new Promise((resolve) => {
     const check = () => (drawing() && Date.now() < deadline ? setTimeout(() => idleCallback(check), 100) : resolve())
-    const start = () => idleCallback(check)
+    // the first screen is drawn only once its paint is on screen: idle work never comes before it
+    const start = () => void afterFirstPaint().then(() => idleCallback(check))
     if (document.readyState === 'complete') start()
     else window.addEventListener('load', start, { once: true })
   })
