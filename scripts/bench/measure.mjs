@@ -79,14 +79,16 @@ export async function openCold(browser, { throttle = true } = {}) {
   return { context, page, cdp, requests, quiet }
 }
 
+/** Mobile throttling on or off; `{ network, cpu }` sets the two apart. */
 export async function setThrottle(cdp, on) {
+  const { network, cpu } = typeof on === 'object' ? on : { network: on, cpu: on }
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: on ? THROTTLE.latency : 0,
-    downloadThroughput: on ? THROTTLE.downloadThroughput : -1,
-    uploadThroughput: on ? THROTTLE.uploadThroughput : -1,
+    latency: network ? THROTTLE.latency : 0,
+    downloadThroughput: network ? THROTTLE.downloadThroughput : -1,
+    uploadThroughput: network ? THROTTLE.uploadThroughput : -1,
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? THROTTLE.cpu : 1 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu ? THROTTLE.cpu : 1 })
 }
 
 const isCode = (r) => r.type === 'Script' || r.type === 'Stylesheet'

@@ -1,7 +1,10 @@
 // `npm run bench`: home's start-up against a bare Vant shell, side by side in one run, under mobile
-// throttling, and screen pushes and push/back cycles of the app. Prints a table of ratios.
-// Not a test: CI does not run it. Options (environment): BENCH_RUNS (default 7), BENCH_PORT (first of
-// three ports, default 5510), BENCH_VERBOSE=1 (every request of every run), BENCH_SHELL (the shell's folder).
+// throttling; Lighthouse on both; the push of every screen a tab reaches; push/back cycles of the app.
+// The app is served by the stub as `npm start` serves it, the shell by the same static serving, gzip only
+// (the reference the app is held against).
+// Prints a table of ratios. Not a test: CI does not run it. Options (environment): BENCH_RUNS (default 7),
+// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_PORT (first of two ports, default 5510), BENCH_VERBOSE=1 (every
+// request of every run), BENCH_SHELL (the shell's folder), CHROMIUM_PATH (default /usr/bin/chromium).
 import { register } from 'node:module'
 import { spawnSync } from 'node:child_process'
 import { chmodSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -12,15 +15,21 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { serve } from './serve.mjs'
 import { HOME, coldStart, frame, goBack, memory, openCold, settled, stillDom, timePush } from './measure.mjs'
+import { timeAllPushes } from './pushes.mjs'
+import { lighthouseRun } from './lighthouse.mjs'
+import { precompressFolder } from '../precompress.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 // shared/ sits beside the repository (BENCH_SHELL names another place)
 const SHELL_SRC = process.env.BENCH_SHELL || findUp(join(ROOT, '..'), join('shared', 'bench', 'anchor-shell'))
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const LH_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 5510)
 const VERBOSE = !!process.env.BENCH_VERBOSE
 const CYCLES = 200
-const WORK = join(tmpdir(), 'tray-bench')
+// one work folder per checkout: benches of several worktrees never share a build
+const WORK = join(tmpdir(), `tray-bench-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`)
+const PUSH_LIMIT = 100
 
 const NEWS_DETAIL = '/pages/aboutHome/xinwendetail/xinwendetail'
 const NEWS_LIST = '/pages/aboutHome/newsList/newsList'
@@ -101,25 +110,6 @@ function printRequests(label, r) {
   }
 }
 
-async function pushes(page, quiet) {
-  const out = {}
-  // a visitor looks at home for a moment before the first tap
-  await page.waitForTimeout(1000)
-  await quiet(500)
-  for (const [name, selector, path] of LINKS) {
-    const first = await timePush(page, selector, path)
-    await quiet(300)
-    await goBack(page, path)
-    await quiet(300)
-    const again = await timePush(page, selector, path)
-    await quiet(300)
-    await goBack(page, path)
-    await quiet(300)
-    out[name] = { first, again }
-  }
-  return out
-}
-
 async function cycles(browser, url) {
   const { page, cdp, quiet, context } = await openCold(browser, { throttle: false })
   await page.goto(url, { waitUntil: 'load' })
@@ -148,23 +138,39 @@ async function cycles(browser, url) {
   return { after10, after }
 }
 
+async function lighthouseRuns(appUrl, shellUrl) {
+  const app = []
+  const shell = []
+  for (let i = 0; i < LH_RUNS; i++) {
+    shell.push(await lighthouseRun(shellUrl))
+    app.push(await lighthouseRun(appUrl))
+    const f = (r) => `score ${r.score.toFixed(2)} FCP ${ms(r.fcp)} LCP ${ms(r.lcp)} CLS ${r.cls.toFixed(3)}`
+    console.log(`  Lighthouse ${i + 1}: shell ${f(shell.at(-1))} · app ${f(app.at(-1))}`)
+  }
+  return { app, shell }
+}
+
 async function main() {
   console.log('Building the app and the bare shell ...')
   const appDist = buildApp()
   const shellDist = buildShell()
+  // the shell gets the compressed copies the app's build writes for itself (it is sent the gzip ones)
+  await precompressFolder(shellDist)
 
   register('../../dev/api-stub/env-hook.mjs', import.meta.url)
   const { startStub } = await import('../../dev/api-stub/server.ts')
-  const stub = await startStub({ port: PORT + 2, dist: appDist, quiet: true })
+  // the app as `npm start` serves it: the stub, with its build
+  const stub = await startStub({ port: PORT + 1, dist: appDist, quiet: true })
   const shellSite = await serve({ root: shellDist, port: PORT })
-  const appSite = await serve({ root: appDist, port: PORT + 1, upstream: stub.url })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const launch = () =>
+    chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
 
   const shell = []
   const app = []
+  let browser = await launch()
   try {
     for (let i = 0; i < RUNS; i++) {
       const s = await coldStart(browser, shellSite.url + '/')
@@ -172,31 +178,37 @@ async function main() {
       shell.push(s)
 
       await fetch(stub.url + '/__stub/reset', { method: 'POST' })
-      const a = await coldStart(browser, appSite.url + '/')
+      const a = await coldStart(browser, stub.url + '/')
       await a.run.page.locator(`${frame(HOME)} .news-card`).first().waitFor()
-      a.push = await pushes(a.run.page, a.run.quiet)
       await a.run.context.close()
       app.push(a)
       console.log(
         `  run ${i + 1}: shell FCP ${ms(s.fcp)} LCP ${ms(s.lcp)} ${kb(s.startupBytes)} · app FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} ${kb(a.startupBytes)} ` +
-          `(${kb(a.codeBytes)} in ${a.codeFiles} files), news detail ${ms(a.push['news detail'].first)} / ${ms(a.push['news detail'].again)}`,
+          `(${kb(a.codeBytes)} in ${a.codeFiles} files)`,
       )
       if (VERBOSE || i === 0) {
         if (VERBOSE) printRequests('shell', s)
         printRequests('app', a)
       }
     }
+    console.log('Screen pushes, CPU 4x, data from the local stub ...')
+    const pushed = await timeAllPushes(browser, stub.url, stub.url, { log: VERBOSE ? console.log : () => undefined })
     console.log(`Push/back cycles (${CYCLES}) ...`)
     await fetch(stub.url + '/__stub/reset', { method: 'POST' })
-    const mem = await cycles(browser, appSite.url + '/')
-    report(shell, app, mem)
-  } finally {
+    const mem = await cycles(browser, stub.url + '/')
     await browser.close()
-    await Promise.all([shellSite.close(), appSite.close(), stub.close()])
+    browser = undefined
+    console.log(`Lighthouse (mobile, simulated throttling), ${LH_RUNS} alternating runs ...`)
+    await fetch(stub.url + '/__stub/reset', { method: 'POST' })
+    const lh = await lighthouseRuns(stub.url + '/', shellSite.url + '/')
+    report(shell, app, pushed, mem, lh)
+  } finally {
+    await browser?.close()
+    await Promise.all([shellSite.close(), stub.close()])
   }
 }
 
-function report(shell, app, mem) {
+function report(shell, app, pushed, mem, lh) {
   const m = (runs, f) => median(runs.map(f))
   const rows = []
   const row = (figure, project, anchor, ratio, goal, ok) => rows.push([figure, project, anchor, ratio, goal, ok === undefined ? '' : ok ? 'ok' : 'OVER'])
@@ -207,7 +219,7 @@ function report(shell, app, mem) {
   const filesA = m(app, (r) => r.codeFiles)
   const filesS = m(shell, (r) => r.codeFiles)
   const rc = ratio(codeA, codeS)
-  row('JS + CSS before home is drawn, gzip', `${kb(codeA)} (${filesA} files)`, `${kb(codeS)} (${filesS} files)`, rc.toFixed(2), '<= 1.3, <= 4 files', rc <= 1.3 && filesA <= 4)
+  row('JS + CSS before home is drawn, compressed', `${kb(codeA)} (${filesA} files)`, `${kb(codeS)} (${filesS} files)`, rc.toFixed(2), '<= 1.3, <= 4 files', rc <= 1.3 && filesA <= 4)
 
   const bytesA = m(app, (r) => r.startupBytes)
   const bytesS = m(shell, (r) => r.startupBytes)
@@ -219,11 +231,14 @@ function report(shell, app, mem) {
   const rf = ratio(fcpA, fcpS)
   row('first contentful paint', ms(fcpA), ms(fcpS), rf.toFixed(2), '<= 1.1', rf <= 1.1)
 
-  for (const [name] of LINKS) {
-    const first = m(app, (r) => r.push[name].first)
-    const again = m(app, (r) => r.push[name].again)
-    row(`${name} pushed, first / again (CPU 4x)`, `${ms(first)} / ${ms(again).replace(' ms', '')} ms`, '', '', '<= 100 ms', first <= 100 && again <= 100)
-  }
+  const lcpA = m(app, (r) => r.lcp)
+  const lcpS = m(shell, (r) => r.lcp)
+  const rl = ratio(lcpA, lcpS)
+  row('largest contentful paint', ms(lcpA), ms(lcpS), rl.toFixed(2), '<= 1.25', rl <= 1.25)
+
+  const worst = (key) => Math.max(...pushed.map((p) => p[key]))
+  const [first, again] = [worst('first'), worst('again')]
+  row(`slowest of ${pushed.length} screens pushed, first / again (CPU 4x)`, `${ms(first)} / ${ms(again)}`, '', '', `<= ${PUSH_LIMIT} ms`, first <= PUSH_LIMIT && again <= PUSH_LIMIT)
 
   const growth = (key) => (mem.after[key] - mem.after10[key]) / mem.after10[key]
   const mb = (key) => `${(mem.after[key] / 1048576).toFixed(2)} MB vs ${(mem.after10[key] / 1048576).toFixed(2)} MB (${growth(key) >= 0 ? '+' : ''}${(growth(key) * 100).toFixed(1)} %)`
@@ -231,17 +246,33 @@ function report(shell, app, mem) {
   const nodeGrowth = mem.after.nodes - mem.after10.nodes
   row(`DOM nodes after ${CYCLES} cycles vs after 10`, `${mem.after.nodes} vs ${mem.after10.nodes}`, '', '', 'flat', nodeGrowth <= 0)
 
-  const lcpA = m(app, (r) => r.lcp)
-  const lcpS = m(shell, (r) => r.lcp)
-  const rl = ratio(lcpA, lcpS)
-  row('largest contentful paint', ms(lcpA), ms(lcpS), rl.toFixed(2), '<= 1.25', rl <= 1.25)
+  const lhA = (f) => m(lh.app, f)
+  const lhS = (f) => m(lh.shell, f)
+  const scoreA = lhA((r) => r.score)
+  const scoreS = lhS((r) => r.score)
+  row(`Lighthouse performance score (median of ${lh.app.length})`, scoreA.toFixed(2), scoreS.toFixed(2), (scoreA - scoreS >= 0 ? '+' : '') + (scoreA - scoreS).toFixed(2), 'within 0.02', scoreA >= scoreS - 0.02 + 1e-9)
+  const lfA = lhA((r) => r.fcp)
+  const lfS = lhS((r) => r.fcp)
+  row('Lighthouse first contentful paint', ms(lfA), ms(lfS), ratio(lfA, lfS).toFixed(2), '', undefined)
+  const llA = lhA((r) => r.lcp)
+  const llS = lhS((r) => r.lcp)
+  const rll = ratio(llA, llS)
+  row('Lighthouse largest contentful paint', ms(llA), ms(llS), rll.toFixed(2), '<= 1.15', rll <= 1.15)
+  const clsA = lhA((r) => r.cls)
+  row('Lighthouse cumulative layout shift', clsA.toFixed(3), lhS((r) => r.cls).toFixed(3), '', '<= 0.01', clsA <= 0.01)
+  row('Lighthouse total blocking time', ms(lhA((r) => r.tbt)), ms(lhS((r) => r.tbt)), '', '', undefined)
+  row('Lighthouse text compression still to save', kb(lhA((r) => r.compressible)), kb(lhS((r) => r.compressible)), '', '0', lhA((r) => r.compressible) === 0)
 
-  const head = ['figure (median of ' + app.length + ' alternating runs)', 'project', 'bare Vant shell', 'ratio', 'goal', '']
+  const head = ['figure (bench: median of ' + app.length + ' alternating runs)', 'project', 'bare Vant shell (gzip)', 'ratio', 'goal', '']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
   const line = (cells) => '| ' + cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |'
   console.log('\n' + line(head))
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
   for (const r of rows) console.log(line(r))
+
+  console.log(`\nSlowest ten pushes, tap to the pushed screen's content drawn (CPU 4x), first / again:`)
+  const slow = [...pushed].sort((a, b) => Math.max(b.first, b.again) - Math.max(a.first, a.again)).slice(0, 10)
+  for (const p of slow) console.log(`  ${ms(p.first).padStart(7)} / ${ms(p.again).padStart(7)}  ${p.screen}  (${p.role}, from ${p.from.replace(/^\/pages\//, '')})`)
 
   const twice = [...new Set(app.flatMap((r) => r.twice))]
   const lcpWhat = [...new Set(app.map((r) => r.lcpWhat))]
