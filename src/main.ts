@@ -3,9 +3,10 @@ import { createPinia } from 'pinia'
 import App, { checkPermissions, onLaunch } from './App.vue'
 import './styles.css'
 import { routes } from './routes'
-import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget } from './platform/navigation'
+import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget, setScreenWarmUp } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
 import { installFramework } from './framework/install'
+import { screenWarmUp } from './framework/warmUp'
 import { $urouter, gate } from './framework/router'
 import { prepareHome } from './startup'
 
@@ -20,6 +21,8 @@ async function boot() {
   installFramework(app)
   registerRoutes(routes)
   setLinkTarget(gate)
+  // the screens the next taps open are drawn once, unseen, while the app is idle
+  setScreenWarmUp(screenWarmUp(app))
 
   // Launch: store, permission tips, orientation; all before the first screen's hooks.
   readLaunchArgumentsFromAddress()

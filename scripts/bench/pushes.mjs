@@ -119,11 +119,11 @@ async function signIn(page, stubUrl, mobile) {
  * Times every screen reachable from the tabs of each role, to `depth` taps. A screen is timed where it is
  * first reached. Resolves to rows { screen, from, role, first, again }.
  */
-export async function timeAllPushes(browser, appUrl, stubUrl, { depth = 2, log = () => undefined } = {}) {
+export async function timeAllPushes(browser, appUrl, stubUrl, { depth = 2, roles = ROLES, tabs = TABS, log = () => undefined } = {}) {
   const rows = []
   const timed = new Set()
-  for (const [role, mobile] of ROLES) {
-    for (const tab of TABS) {
+  for (const [role, mobile] of roles) {
+    for (const tab of tabs) {
       await fetch(stubUrl + '/__stub/reset', { method: 'POST' })
       const run = await openCold(browser, { throttle: false })
       const { page, cdp, context } = run

@@ -4,7 +4,8 @@ import { afterFirstPaint } from './preload'
 
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
 
-function idleCallback(fn: () => void): void {
+/** Runs `fn` in the next idle moment of the page. */
+export function idleMoment(fn: () => void): void {
   const w = window as IdleWindow
   // a page kept busy still gets its turn within two seconds
   if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 })
@@ -25,9 +26,9 @@ export function whenIdle(maxWaitMs = 5000): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve()
   const deadline = Date.now() + maxWaitMs
   return new Promise((resolve) => {
-    const check = () => (drawing() && Date.now() < deadline ? setTimeout(() => idleCallback(check), 100) : resolve())
+    const check = () => (drawing() && Date.now() < deadline ? setTimeout(() => idleMoment(check), 100) : resolve())
     // the first screen is drawn only once its paint is on screen: idle work never comes before it
-    const start = () => void afterFirstPaint().then(() => idleCallback(check))
+    const start = () => void afterFirstPaint().then(() => idleMoment(check))
     if (document.readyState === 'complete') start()
     else window.addEventListener('load', start, { once: true })
   })

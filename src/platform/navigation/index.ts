@@ -22,6 +22,6 @@ export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, r
 export { pushBackHandler, closeTopLayer } from './backHandlers'
 export { addressScreen, installAddressMirror, installWindowTitle } from './address'
 export { SCREEN_ENTRY } from './context'
-export { setLinkTarget } from './prefetch'
+export { setLinkTarget, setScreenWarmUp } from './prefetch'
 export { default as ScreenHost } from './ScreenHost.vue'
 export { default as BackMark } from './BackMark.vue'

@@ -1,7 +1,9 @@
 // What the next tap on a screen needs is loaded while the app is idle: the screens its links
 // (data-url) and the tab bar open, and the ui widgets, so the first push of a kind waits on no network.
+// Each screen loaded is also warmed up once (see setScreenWarmUp), one per idle moment.
+import type { Component } from 'vue'
 import { loadWidgets } from '../ui'
-import { markPrefetch, savesData, whenIdle } from '../idle'
+import { idleMoment, markPrefetch, savesData, whenIdle } from '../idle'
 import { findRoute } from './stack'
 import { tabBar } from './tabBar'
 
@@ -14,12 +16,37 @@ export function setLinkTarget(fn: (url: string) => string): void {
   target = fn
 }
 
+let warmUp: ((screen: Component) => void) | undefined
+const cold: Component[] = []
+
+/**
+ * `fn` draws a screen once where nobody sees it, without its hooks: the engine compiles its code then, not
+ * on the first tap that opens it.
+ */
+export function setScreenWarmUp(fn: (screen: Component) => void): void {
+  warmUp = fn
+}
+
+function warmNext(): void {
+  const screen = cold.shift()
+  if (!screen || !warmUp) return
+  warmUp(screen)
+  if (cold.length) idleMoment(warmNext)
+}
+
 function load(url: string): void {
   const route = findRoute(target(url).split('?')[0])
   if (!route || loaded.has(route.path)) return
   loaded.add(route.path)
-  // a failed load is tried again by the tap itself
-  route.component().catch(() => loaded.delete(route.path))
+  route.component().then(
+    (mod) => {
+      if (!warmUp) return
+      cold.push(mod.default)
+      if (cold.length === 1) idleMoment(warmNext)
+    },
+    // a failed load is tried again by the tap itself
+    () => loaded.delete(route.path),
+  )
 }
 
 /** Loads the screens that the links inside `root` open, and the tab screens. */
@@ -61,4 +88,5 @@ export function watchLinks(root: HTMLElement): () => void {
 /** For tests: forget what was prefetched. */
 export function resetPrefetch(): void {
   loaded.clear()
+  cold.length = 0
 }

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), loadWidgets: vi.fn(async () => ({})) }))
 
 import { registerRoutes, setLinkTarget, type RouteRecord } from '@/platform/navigation'
-import { resetPrefetch, watchLinks } from '@/platform/navigation/prefetch'
+import { resetPrefetch, setScreenWarmUp, watchLinks } from '@/platform/navigation/prefetch'
 import { tabBar, resetTabBar } from '@/platform/navigation/tabBar'
 import { loadWidgets } from '@/platform/ui'
 
@@ -81,3 +81,21 @@ describe('idle prefetch of linked screens', () => {
     stop()
   })
 })
+
+describe('screens warmed up after they are loaded', () => {
+  afterEach(() => setScreenWarmUp(() => undefined))
+
+  it('draws each loaded screen once, unseen, and the screens of a failed load not at all', async () => {
+    const warmed: unknown[] = []
+    setScreenWarmUp((screen) => warmed.push(screen))
+    loaders.get('/pages/b/b')!.mockRejectedValueOnce(new Error('offline'))
+    link('navigateTo', '/pages/a/a?aid=1')
+    link('navigateTo', '/pages/a/a?aid=2')
+    link('navigateTo', '/pages/b/b')
+    const stop = watchLinks(root)
+    await vi.waitFor(() => expect(warmed).toHaveLength(1))
+    expect(warmed[0]).toBe((await loaders.get('/pages/a/a')!.mock.results[0].value).default)
+    stop()
+  })
+})
+
