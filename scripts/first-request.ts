@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { PAGE_REQUEST_KEY } from '../src/platform/preload'
+import { PAGE_REQUEST_KEY, addPicturePreload } from '../src/platform/preload'
 
 /** What home asks for its banner list (API_BASE_URL + the banner path + its query) on the page's own origin. */
 export const FIRST_REQUEST = '/api/m10387/641e624160dd0?type=1'
@@ -22,14 +22,7 @@ export function preloadFirstRequest(otherHost: boolean): Plugin {
     .then(function (r) { return r.clone().json() })
     .then(function (body) {
       var first = body && body.code == 1 && body.data && body.data[0]
-      var src = first && typeof first.thumb === 'string' ? first.thumb : ''
-      if (!src || !/^https?:$/.test(new URL(src, location.href).protocol)) return
-      var link = document.createElement('link')
-      link.rel = 'preload'
-      link.as = 'image'
-      link.href = src
-      link.setAttribute('fetchpriority', 'high')
-      document.head.appendChild(link)
+      if (first && typeof first.thumb === 'string') (${addPicturePreload.toString()})(first.thumb)
     })
     .catch(function () {})
 })()`

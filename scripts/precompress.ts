@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
+import { buildOutput } from './build-output'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import { COMPRESS_FROM, compressible, contentTypeOf } from '../dev/api-stub/static.ts'
@@ -46,8 +47,7 @@ export function precompress(): Plugin {
   return {
     name: 'precompress',
     configResolved(c) {
-      outDir = resolve(c.root, c.build.outDir)
-      building = c.command === 'build' && !process.env.VITEST
+      ;({ outDir, building } = buildOutput(c))
     },
     closeBundle: {
       order: 'post',

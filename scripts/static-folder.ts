@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
+import { buildOutput } from './build-output'
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -20,9 +21,8 @@ export function staticFolder(root: string): Plugin {
   return {
     name: 'static-folder',
     configResolved(c) {
-      outDir = resolve(c.root, c.build.outDir)
-      // Vitest resolves a build config too; only a real build ships the folder
-      building = c.command === 'build' && !process.env.VITEST
+      // only a real build ships the folder
+      ;({ outDir, building } = buildOutput(c))
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {

@@ -2,26 +2,31 @@
 // this load instead of starting its own. What it needs only later waits for its first paint.
 import { ref, type Ref } from 'vue'
 
-/** An address the page may fetch a picture from ahead of need: http(s), relative ones resolved against the page. */
-function isWebAddress(url: string): boolean {
+/**
+ * Fetches a picture the first screen will draw, once; an address that is not http(s) (relative ones are
+ * resolved against the page) is left alone. The page's first script sends this very function
+ * (scripts/first-request.ts), so it refers to nothing outside itself.
+ */
+export function addPicturePreload(src: string): void {
+  let href: string
   try {
-    return /^https?:$/.test(new URL(url, location.href).protocol)
+    href = new URL(src, location.href).href
+    if (!src || !/^https?:$/.test(new URL(href).protocol)) return
   } catch {
-    return false
+    return
   }
-}
-
-/** Fetches a picture the first screen will draw; an address that is not http(s) is left alone. */
-export function preloadPicture(url: string): void {
-  if (typeof document === 'undefined' || !url || !isWebAddress(url)) return
-  // the page may have asked for it already (scripts/first-request.ts)
-  for (const l of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) if (l.href === new URL(url, location.href).href) return
+  for (const l of document.head.querySelectorAll('link[rel="preload"][as="image"]')) if ((l as HTMLLinkElement).href === href) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
-  link.href = url
+  link.href = src
   link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
+}
+
+/** Fetches a picture the first screen will draw (see addPicturePreload). */
+export function preloadPicture(url: string): void {
+  if (typeof document !== 'undefined') addPicturePreload(url)
 }
 
 // where the page's first script leaves the request it started (scripts/first-request.ts)
