@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 import { PAGE_REQUEST_KEY, addPicturePreload } from '../src/platform/preload'
 
 /** What home asks for its banner list (API_BASE_URL + the banner path + its query) on the page's own origin. */
@@ -28,8 +28,16 @@ export function preloadFirstRequest(otherHost: boolean): Plugin {
 })()`
   return {
     name: 'preload-first-request',
-    transformIndexHtml(): HtmlTagDescriptor[] {
-      return otherHost ? [] : [{ tag: 'script', children: code, injectTo: 'head' }]
+    // right after the app's script tag: the script is asked for first, and no style sheet holds this one up
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (otherHost) return html
+        const tag = /<script type="module"[^>]*><\/script>\n?/.exec(html)
+        if (!tag) throw new Error('preload-first-request: no module script in index.html')
+        const at = tag.index + tag[0].length
+        return `${html.slice(0, at)}    <script>${code}</script>\n${html.slice(at)}`
+      },
     },
   }
 }

@@ -10,8 +10,9 @@ import { $api } from '@/framework/request'
 import { apiUrls } from '@/common/apiUrls'
 import { takePageRequest } from '@/platform/preload'
 
-const tags = (otherHost: boolean) => (preloadFirstRequest(otherHost).transformIndexHtml as unknown as () => { children: string }[])()
-const runPageScript = () => new Function(tags(false)[0].children)()
+const PAGE = '<head>\n    <script type="module" crossorigin src="/assets/index.js"></script>\n    <link rel="stylesheet" href="/assets/index.css">\n</head>'
+const page = (otherHost: boolean) => (preloadFirstRequest(otherHost).transformIndexHtml as unknown as { handler: (html: string) => string }).handler(PAGE)
+const runPageScript = () => new Function(/<script>([\s\S]*?)<\/script>/.exec(page(false))![1])()
 const banners = (thumb: unknown, code = 1) => new Response(JSON.stringify({ code, msg: '', data: [{ thumb, href: '' }] }))
 
 // what the page's script puts in the head (kept out of the test page, which would fetch it)
@@ -97,7 +98,13 @@ describe('the page sends home banner list request first', () => {
     expect(pictures()).toEqual([])
   })
 
+  it('stands right after the app script, before any style sheet that would hold it up', () => {
+    const html = page(false)
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('type="module"'))
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('rel="stylesheet"'))
+  })
+
   it('is left out when the build talks to another host', () => {
-    expect(tags(true)).toEqual([])
+    expect(page(true)).toBe(PAGE)
   })
 })
