@@ -10,7 +10,8 @@ export const THROTTLE = {
 
 export const VIEWPORT = { width: 375, height: 812 }
 
-// set by the app just before it prefetches what the next taps need: later script and style requests are not start-up
+// set by the app just before it prefetches what the next taps need: later script, style and picture requests
+// (the screens loaded ahead, and the pictures of their warm-up draw) are not start-up
 const PREFETCH_MARK = 'idle-prefetch'
 
 const OBSERVE = () => {
@@ -106,7 +107,7 @@ export async function coldStart(browser, url) {
     prefetchAt: performance.getEntriesByName(mark)[0]?.startTime,
   }), PREFETCH_MARK)
   const list = [...requests.values()].map((r) => ({ ...r, at: r.wall - seen.origin, end: r.endWall - seen.origin, body: Math.max(0, r.bytes - r.headerBytes) }))
-  const prefetch = (r) => seen.prefetchAt !== undefined && isCode(r) && r.at >= seen.prefetchAt
+  const prefetch = (r) => seen.prefetchAt !== undefined && (isCode(r) || r.type === 'Image') && r.at >= seen.prefetchAt
   const startup = list.filter((r) => !prefetch(r))
   const codeBeforeDraw = list.filter((r) => isCode(r) && r.at < seen.lcp.t)
   const counts = new Map()
