@@ -3,7 +3,7 @@
 // The app is served by the stub as `npm start` serves it, the shell by the same static serving, gzip only
 // (the reference the app is held against).
 // Prints a table of ratios. Not a test: CI does not run it. Options (environment): BENCH_RUNS (default 7),
-// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_PORT (first of two ports, default 5510), BENCH_VERBOSE=1 (every
+// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_PUSH_RUNS (rounds of all pushes, default 3), BENCH_PORT (first of two ports, default 5510), BENCH_VERBOSE=1 (every
 // request of every run), BENCH_SHELL (the shell's folder), CHROMIUM_PATH (default /usr/bin/chromium).
 import { register } from 'node:module'
 import { spawnSync } from 'node:child_process'
@@ -24,6 +24,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const SHELL_SRC = process.env.BENCH_SHELL || findUp(join(ROOT, '..'), join('shared', 'bench', 'anchor-shell'))
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LH_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
+const PUSH_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 5510)
 const VERBOSE = !!process.env.BENCH_VERBOSE
 const CYCLES = 200
@@ -191,8 +192,14 @@ async function main() {
         printRequests('app', a)
       }
     }
-    console.log('Screen pushes, CPU 4x, data from the local stub ...')
-    const pushed = await timeAllPushes(browser, stub.url, stub.url, { log: VERBOSE ? console.log : () => undefined })
+    console.log(`Screen pushes, CPU 4x, data from the local stub, ${PUSH_RUNS} rounds ...`)
+    const rounds = []
+    for (let i = 0; i < PUSH_RUNS; i++) rounds.push(await timeAllPushes(browser, stub.url, stub.url, { log: VERBOSE ? console.log : () => undefined }))
+    // each screen's median over the rounds: one round's first push is one sample
+    const pushed = rounds[0].map((p) => {
+      const same = rounds.map((r) => r.find((q) => q.screen === p.screen)).filter(Boolean)
+      return { ...p, first: median(same.map((q) => q.first)), again: median(same.map((q) => q.again)) }
+    })
     console.log(`Push/back cycles (${CYCLES}) ...`)
     await fetch(stub.url + '/__stub/reset', { method: 'POST' })
     const mem = await cycles(browser, stub.url + '/')
@@ -238,7 +245,7 @@ function report(shell, app, pushed, mem, lh) {
 
   const worst = (key) => Math.max(...pushed.map((p) => p[key]))
   const [first, again] = [worst('first'), worst('again')]
-  row(`slowest of ${pushed.length} screens pushed, first / again (CPU 4x)`, `${ms(first)} / ${ms(again)}`, '', '', `<= ${PUSH_LIMIT} ms`, first <= PUSH_LIMIT && again <= PUSH_LIMIT)
+  row(`slowest of ${pushed.length} screens pushed, first / again (CPU 4x, median of ${PUSH_RUNS})`, `${ms(first)} / ${ms(again)}`, '', '', `<= ${PUSH_LIMIT} ms`, first <= PUSH_LIMIT && again <= PUSH_LIMIT)
 
   const growth = (key) => (mem.after[key] - mem.after10[key]) / mem.after10[key]
   const mb = (key) => `${(mem.after[key] / 1048576).toFixed(2)} MB vs ${(mem.after10[key] / 1048576).toFixed(2)} MB (${growth(key) >= 0 ? '+' : ''}${(growth(key) * 100).toFixed(1)} %)`
@@ -270,7 +277,7 @@ function report(shell, app, pushed, mem, lh) {
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
   for (const r of rows) console.log(line(r))
 
-  console.log(`\nSlowest ten pushes, tap to the pushed screen's content drawn (CPU 4x), first / again:`)
+  console.log(`\nSlowest ten pushes, tap to the pushed screen's content drawn (CPU 4x, median of ${PUSH_RUNS} rounds), first / again:`)
   const slow = [...pushed].sort((a, b) => Math.max(b.first, b.again) - Math.max(a.first, a.again)).slice(0, 10)
   for (const p of slow) console.log(`  ${ms(p.first).padStart(7)} / ${ms(p.again).padStart(7)}  ${p.screen}  (${p.role}, from ${p.from.replace(/^\/pages\//, '')})`)
 
