@@ -2,8 +2,8 @@
 import type { App } from 'vue'
 import { t } from '../common/locale'
 import { $message } from './message'
-import { $urouter } from './router'
 import { $api } from './request'
+import { installSignInBack } from './router'
 import { $util, frontPrice, laterPrice, richTextFormat } from './util'
 import { platformCall } from './platformCall'
 import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImagePreview, toHomeDiy, toLoginDiy } from './members'
@@ -11,7 +11,6 @@ import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImage
 const members = {
   $t: t,
   $message,
-  $urouter,
   $api,
   $util,
   STATIC_URL,
@@ -28,6 +27,7 @@ const members = {
 }
 
 export function installFramework(app: App): void {
+  installSignInBack()
   Object.assign(app.config.globalProperties, members)
 }
 

@@ -7,8 +7,7 @@ import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isOnline } from '../platform/system'
 import { useAppStore } from './store'
-import { toLoginDiy } from './members'
-import { signInShown } from './router'
+import { $urouter, signInShown } from './router'
 
 import identity from '../app.json'
 
@@ -79,7 +78,7 @@ function signInExpired(sentToken: string): void {
   if (!sentToken && signInShown()) return
   toast(t('登录失效，请重新登录'))
   store.logout()
-  void toLoginDiy()
+  void $urouter.toLogin()
 }
 
 async function send(

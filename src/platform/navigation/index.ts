@@ -17,6 +17,10 @@ export {
   whenIdle,
   callHooks,
   setHookObserver,
+  setBackReach,
+  setEntryOwner,
+  bindFrame,
+  screenOf,
 } from './stack'
 export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge } from './tabBar'
 export { pushBackHandler, closeTopLayer } from './backHandlers'

@@ -14,11 +14,15 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
   previewImages: vi.fn(),
 }))
-vi.mock('@/framework/router', () => ({
-  $urouter: { navigateTo: vi.fn(async () => undefined) },
+vi.mock('@/framework/router', () => {
+  const $urouter = { navigateTo: vi.fn(async () => undefined) }
+  return {
+  $urouter,
+  useRouter: () => $urouter,
   buildUrl: (path: string, q: Record<string, unknown>) =>
     `${path}?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`,
-}))
+  }
+})
 
 import VorlanImagesUpload from '@/framework/components/vorlan-images-upload.vue'
 import VorlanImageUpload from '@/framework/components/vorlan-image-upload.vue'

@@ -3,13 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/framework/request', async () => (await import('./requests')).requestModule)
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
-const members = vi.hoisted(() => ({ toHomeDiy: vi.fn(async () => {}) }))
-vi.mock('@/framework/members', async (orig) => ({ ...(await orig<typeof import('@/framework/members')>()), ...members }))
+vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
 vi.mock('@/framework/components/app-update.vue', async () => (await import('../support/appUpdate')).appUpdateModule)
 
 import { answer, calls, callsTo, fail, ok, page } from './requests'
 import { update } from '../support/appUpdate'
-import { toasts } from '../support/fakes'
+import { router, toasts } from '../support/fakes'
 import { mountScreen, openScreen, setUpScreenTests } from '../support/screen'
 import Home from '@/pages/tabBar/home/home.vue'
 import { apiUrls } from '@/common/apiUrls'
@@ -246,7 +245,7 @@ describe('home: open, first draw and pull-down', () => {
     useAppStore().token = ''
     const s = mountScreen(Home, {}, { waitForHooks: false })
     await s.run('load', {})
-    expect(members.toHomeDiy).toHaveBeenCalledTimes(1)
+    expect(router.toHome).toHaveBeenCalledTimes(1)
     expect(calls).toEqual([])
   })
 

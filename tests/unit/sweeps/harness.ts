@@ -10,8 +10,8 @@ import { startStub, type RunningStub } from '../../../dev/api-stub/server'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { SCREEN_ENTRY } from '@/platform/navigation/context'
-import { registerRoutes, resetStack } from '@/platform/navigation'
-import { reLaunch, whenIdle } from '@/platform/navigation/stack'
+import { bindFrame, registerRoutes, resetStack } from '@/platform/navigation'
+import { navigateTo, reLaunch, top, whenIdle } from '@/platform/navigation/stack'
 import type { PageHooks, RouteRecord } from '@/platform/navigation/types'
 import { installFramework } from '@/framework/install'
 import { useAppStore } from '@/framework/store'
@@ -169,14 +169,27 @@ export interface Opened {
   unmount(): void
 }
 
-/** Mounts a screen with its query and runs load, show and ready without waiting on them. */
-export async function openRoute(route: RouteRecord, query: Record<string, string>, seen: Seen): Promise<Opened> {
-  // the screen stands alone on the stack as it would in the app, so navigation sees where it is
+/**
+ * Mounts a screen with its query as the top entry of the stack, and runs load, show and ready without
+ * waiting on them. It stands alone on the stack as it would when opened from an address, or above the
+ * screens `under` names (the first a tab, as the app keeps it); taps and navigation know the screen.
+ */
+export async function openRoute(route: RouteRecord, query: Record<string, string>, seen: Seen, { under = [] as string[] } = {}): Promise<Opened> {
   resetStack()
-  await reLaunch(route.path)
+  const [first, ...rest] = under
+  if (first) {
+    await reLaunch(first)
+    for (const path of rest) await navigateTo(path)
+  }
+  const search = new URLSearchParams(query).toString()
+  const url = route.path + (search ? '?' + search : '')
+  await (first ? navigateTo(url) : reLaunch(url))
+  const entry = top()!
   const component = (await route.component()).default
-  const hooks: PageHooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
-  const entry = { id: 1, route, query, url: route.path, hooks, mounted: true, refreshing: false }
+  const hooks = entry.hooks
+  const frame = document.createElement('div')
+  document.body.appendChild(frame)
+  bindFrame(frame, entry)
   const wrapper = mount(component, {
     global: {
       plugins: [{ install: installFramework }],
@@ -186,8 +199,9 @@ export async function openRoute(route: RouteRecord, query: Record<string, string
         warnHandler: () => undefined,
       },
     },
-    attachTo: document.body,
+    attachTo: frame,
   })
+  entry.mounted = true
   for (const name of ['load', 'show', 'ready'] as const) {
     for (const fn of [...hooks[name]]) {
       try {
@@ -218,7 +232,10 @@ export async function openRoute(route: RouteRecord, query: Record<string, string
       clone.querySelectorAll('.nav-bar, .system-bar').forEach((n) => n.remove())
       return (clone.textContent ?? '').replace(/\s+/g, '')
     },
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      wrapper.unmount()
+      frame.remove()
+    },
   }
 }
 
