@@ -4,6 +4,7 @@ import { t } from '../common/locale'
 import { $message } from './message'
 import { $api } from './request'
 import { installSignInBack } from './router'
+import { installSession } from './session'
 import { $util, frontPrice, laterPrice, richTextFormat } from './util'
 import { platformCall } from './platformCall'
 import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImagePreview, toHomeDiy, toLoginDiy } from './members'
@@ -28,6 +29,7 @@ const members = {
 
 export function installFramework(app: App): void {
   installSignInBack()
+  installSession()
   Object.assign(app.config.globalProperties, members)
 }
 

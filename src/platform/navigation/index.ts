@@ -22,7 +22,7 @@ export {
   bindFrame,
   screenOf,
 } from './stack'
-export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge } from './tabBar'
+export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge, resetTabBar } from './tabBar'
 export { pushBackHandler, closeTopLayer } from './backHandlers'
 export { addressScreen, installAddressMirror, installWindowTitle } from './address'
 export { SCREEN_ENTRY } from './context'
