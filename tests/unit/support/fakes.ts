@@ -39,3 +39,9 @@ export const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
 /** A reply of the request layer as `api` resolves it. */
 export const reply = (code: number | string, data?: unknown, msg = '') => ({ data: { code, msg, data } })
+
+/** '@/platform/media' whose picture chooser hands over one small picture at once. */
+export const withOnePicture = (actual: unknown) => ({
+  ...(actual as object),
+  chooseImage: vi.fn(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type: 'image/png' })]),
+})

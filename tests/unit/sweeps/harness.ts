@@ -17,6 +17,8 @@ import { installFramework } from '@/framework/install'
 import { useAppStore } from '@/framework/store'
 import { loadingShown } from '@/platform/ui'
 import { routes } from '@/routes'
+import { installPayment } from '@/platform/payment'
+import { installWechat } from '@/platform/wechat'
 
 export type Answer =
   | { kind: 'stub' }
@@ -306,6 +308,12 @@ export function holdScreenLoads(): { waiting(): number; open(): void } {
     })),
   )
   return { waiting: () => waiting, open }
+}
+
+/** The platform services a row installed go back to what a browser has. */
+export function restoreBrowserServices(): void {
+  installPayment({ available: () => false, requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) })
+  installWechat({ isInstalled: () => false, getProviders: async () => [], login: () => Promise.reject(new Error('no')), getUserInfo: () => Promise.reject(new Error('no')) })
 }
 
 export function signInAs(token: string): void {

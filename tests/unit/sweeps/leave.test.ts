@@ -5,12 +5,9 @@ import { relative } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
-vi.mock('@/platform/media', async (orig) => ({
-  ...(await orig<typeof import('@/platform/media')>()),
-  chooseImage: vi.fn(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type: 'image/png' })]),
-}))
+vi.mock('@/platform/media', async (orig) => (await import('../support/fakes')).withOnePicture(await orig()))
 
-import { fakeFetch, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
+import { fakeFetch, openRoute, restoreBrowserServices, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
 import { WRITE_ROWS, type WriteRow } from './writeRows'
 import { ROOT, TEXTS, reach, screenFile } from './pageFiles'
 import { findTarget, formOf, sentTo, smsCode, until } from './tapping'
@@ -18,14 +15,12 @@ import { apiUrls } from '@/common/apiUrls'
 import { routes } from '@/routes'
 import { navigateBack, stackState, switchTab } from '@/platform/navigation'
 import { installPayment } from '@/platform/payment'
-import { installWechat } from '@/platform/wechat'
 
 const stub = useSweepStub([])
 useSweep()
 afterEach(async () => {
   await settle({ busy: () => false })
-  installPayment({ available: () => false, requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) })
-  installWechat({ isInstalled: () => false, getProviders: async () => [], login: () => Promise.reject(new Error('no')), getUserInfo: () => Promise.reject(new Error('no')) })
+  restoreBrowserServices()
 })
 
 interface LeaveRow extends Omit<WriteRow, 'button'> {

@@ -5,21 +5,15 @@ import { relative } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
-// the picture chooser hands over one small picture at once
-vi.mock('@/platform/media', async (orig) => ({
-  ...(await orig<typeof import('@/platform/media')>()),
-  chooseImage: vi.fn(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type: 'image/png' })]),
-}))
+vi.mock('@/platform/media', async (orig) => (await import('../support/fakes')).withOnePicture(await orig()))
 
 import { ui } from '../support/fakes'
-import { fakeFetch, holdScreenLoads, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
+import { fakeFetch, holdScreenLoads, openRoute, restoreBrowserServices, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
 import { findTarget, formOf, sentTo, smsCode, until } from './tapping'
 import { WRITE_ROWS, type WriteRow } from './writeRows'
 import { ROOT, TEXTS, reach, screenFile } from './pageFiles'
 import { apiUrls } from '@/common/apiUrls'
 import { routes } from '@/routes'
-import { installPayment } from '@/platform/payment'
-import { installWechat } from '@/platform/wechat'
 
 const stub = useSweepStub([])
 useSweep()
@@ -30,9 +24,7 @@ afterEach(async () => {
   heldScreens?.open()
   heldScreens = undefined
   await settle({ busy: () => false })
-  // the platform services a row installed go back to what a browser has
-  installPayment({ available: () => false, requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) })
-  installWechat({ isInstalled: () => false, getProviders: async () => [], login: () => Promise.reject(new Error('no')), getUserInfo: () => Promise.reject(new Error('no')) })
+  restoreBrowserServices()
 })
 
 const nameOf = (row: WriteRow) => `${row.path}${row.query ? '?' + new URLSearchParams(row.query) : ''} as ${row.as || 'nobody'}: "${row.button}" -> ${row.endpoint}`
