@@ -3,7 +3,7 @@
 import { looseEq } from '../apiReply'
 import { t } from '../locale'
 import { getStorage } from '../../platform/storage'
-import { num, shape, state, text, type RecordOf } from './read'
+import { decimal, num, shape, state, text, type RecordOf } from './read'
 import { HOME_PAGE_URL } from '../config'
 import type { PagePath } from '../pagePaths'
 
@@ -50,7 +50,7 @@ export const readUserRecord = shape({
   birthday: text,
   yihuishou: num,
   daihuishou: num,
-  deposit_amount: num,
+  deposit_amount: decimal,
   mobile: text,
   _mobile: text,
   /** non-empty when a login password is set; never shown, never stored */

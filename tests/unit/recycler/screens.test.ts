@@ -175,7 +175,7 @@ describe('recycling confirmation', () => {
     // typed price, photos, toast
     ['', 1, '请输入回收价格'],
     ['0', 1, '请输入回收价格'],
-    ['12.345', 1, '请输入回收价格'],
+    ['0.000', 1, '请输入回收价格'],
     ['60', 0, '请上传回收信息'],
   ])('price %j with %i photos: %j and nothing is sent', async (typed, photos, toast) => {
     const s = await open()

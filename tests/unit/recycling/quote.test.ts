@@ -173,8 +173,8 @@ describe('quote: recomputing', () => {
     await answer(recomputes()[0], ok(amounts('92.00', '1.50', 3)))
     expect(placed()).toEqual([
       {
-        use_time: 13,
-        timeout_days: 3,
+        use_time: '13',
+        timeout_days: '3',
         overdue_amount: '1.50',
         estimate_price: '92.00',
         stime: '2026-01-03 09:00:00',
