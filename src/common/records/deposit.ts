@@ -9,7 +9,7 @@ export const readDepositOrder = shape({
   order_sn: text,
   /** yuan, a decimal text */
   payment_amount: decimal,
-})
+}, ['order_sn'])
 export type DepositOrder = RecordOf<typeof readDepositOrder>
 
 /** One payment method: `method_code` is the choice's value. */

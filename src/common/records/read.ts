@@ -79,27 +79,25 @@ export interface ShapeReader<T> extends Reader<T> {
   empty(): T
   /** the field names, in their order */
   fields: readonly (keyof T & string)[]
-  /** the same record, read only when it holds at least one of `names` (a screen's own needs) */
-  needing(...names: string[]): ShapeReader<T>
 }
 
 /**
  * A record of named fields: known fields are read by their kind, the rest are left behind. `needs`
- * names the fields a screen cannot do without: a record holding none of them (each null or absent)
- * is not that record. An empty text is there: the server said it was empty.
+ * names the fields its screens cannot do without ("any": any of its own fields): a record holding
+ * none of them (each null or absent) is not that record. An empty text is there: the server said so.
  */
-export function shape<F extends Fields>(fields: F, needs: readonly string[] = []): ShapeReader<Shape<F>> {
+export function shape<F extends Fields>(fields: F, needs: readonly string[] | 'any' = []): ShapeReader<Shape<F>> {
   const names = Object.keys(fields) as (keyof F & string)[]
+  const needed: readonly string[] = needs === 'any' ? names : needs
   const build = (raw: Record<string, unknown>): Shape<F> => {
     const out = {} as Shape<F>
     for (const name of names) out[name] = fields[name](raw[name], numberSource(raw, name)) as Shape<F>[typeof name]
     return out
   }
-  const has = (raw: Record<string, unknown>) => needs.length === 0 || needs.some((name) => raw[name] !== undefined && raw[name] !== null)
+  const has = (raw: Record<string, unknown>) => needed.length === 0 || needed.some((name) => raw[name] !== undefined && raw[name] !== null)
   const read = ((raw: unknown) => (isRecord(raw) && has(raw) ? build(raw) : undefined)) as ShapeReader<Shape<F>>
   read.empty = () => build({})
   read.fields = names
-  read.needing = (...names: string[]) => shape(fields, names)
   return read
 }
 

@@ -21,5 +21,5 @@ export const readConfirmOrder = shape({
   estimate_price: decimal,
   number_of_damages: num,
   damage_price: decimal,
-})
+}, 'any')
 export type ConfirmOrder = RecordOf<typeof readConfirmOrder>

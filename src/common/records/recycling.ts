@@ -45,7 +45,7 @@ export const readRecyclingQuote = shape({
   has_it_expired: state,
   /** sent back unchanged with the placement */
   code: text,
-})
+}, 'any')
 export type RecyclingQuote = RecordOf<typeof readRecyclingQuote>
 
 /** A row of the customer's overdue trays. */

@@ -80,7 +80,7 @@ export const readTrayOrder = shape({
   return_info: listOf(readReturnProof),
   /** lines of the recyclable-orders list rows */
   children: listOf(readTrayLine),
-})
+}, ['aid'])
 export type TrayOrderRecord = RecordOf<typeof readTrayOrder>
 
 /** `order_status` of a recycling order. */
@@ -126,7 +126,7 @@ export const readRecyclingOrder = shape({
   payment_amount: decimal,
   payment_time: text,
   payment_voucher: pictures,
-})
+}, ['aid'])
 export type RecyclingOrderRecord = RecordOf<typeof readRecyclingOrder>
 
 /** The recycler's status tabs on home: title and the `order_status` filter it sends. */
@@ -160,7 +160,7 @@ export const readReturnApplication = shape({
   tuopan_info: listOf(readTrayLine),
   voucher: pictures,
   reason: text,
-})
+}, ['aid'])
 export type ReturnApplication = RecordOf<typeof readReturnApplication>
 
 /** Trays held per tray kind. */
@@ -199,7 +199,7 @@ export const readDepositRecord = shape({
 export type DepositRecord = RecordOf<typeof readDepositRecord>
 
 /** `data` of the unread-count call. */
-export const readUnreadCount = shape({ all: num })
+export const readUnreadCount = shape({ all: num }, ['all'])
 export type UnreadCount = RecordOf<typeof readUnreadCount>
 
 /** One banner of the home carousel. */
@@ -222,7 +222,7 @@ export const readNewsItem = shape({
   popular: state,
   /** HTML body */
   details: text,
-})
+}, ['title', 'details'])
 export type NewsItem = RecordOf<typeof readNewsItem>
 
 export const emptyNewsItem = readNewsItem.empty
