@@ -2,19 +2,11 @@
 // read by the browser's own JSON parser with the text of each number.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn, screen, type Stub } from './fixtures'
+import { AMOUNTS_AS_NUMBERS } from '../unit/support/amounts'
 
 const QUOTE = '/pages/aboutHome/Quantityrecycling/Quantityrecycling?type=1'
 const ACCOUNT = '/pages/qbgl/myMoney/myMoney'
 const KEY = { quote: 'post681ad0982447f', place: 'post681dbb980dc50', user: 'post5c78c4772da97', records: 'post681dc1bcb6a16' } as const
-
-// [the number as the server wrote it, as the app shows and sends it]
-const AMOUNTS: [string, string][] = [
-  ['88.50', '88.50'],
-  ['12345678901234567.89', '12345678901234567.89'],
-  ['0', '0'],
-  ['-1.10', '-1.10'],
-  ['1e3', '1000'],
-]
 
 const row = (page: Page, label: string) => screen(page).locator('.form-row, .hint-row').filter({ hasText: label })
 
@@ -26,7 +18,7 @@ async function scriptQuote(stub: Stub, n: string) {
   })
 }
 
-for (const [source, kept] of AMOUNTS) {
+for (const [source, kept] of AMOUNTS_AS_NUMBERS) {
   test(`an amount sent as ${source} is shown and placed as ${kept}; the deposit account shows it in two parts`, async ({ page, stub }) => {
     await signIn(page, stub, '13800000001')
     await scriptQuote(stub, source)

@@ -7,6 +7,7 @@ vi.mock('@/framework/router', async (orig) => (await import('../support/fakes'))
 
 import { flushPromises } from '@vue/test-utils'
 import { router, toasts } from '../support/fakes'
+import { AMOUNTS_AS_NUMBERS } from '../support/amounts'
 import { openScreen, setUpScreenTests, type Screen } from '../support/screen'
 import { hasNativeSource, numberSource, parseJson, plainDecimal } from '@/common/json'
 import { decimal, num, shape, text } from '@/common/records/read'
@@ -17,17 +18,6 @@ import MyMoney from '@/pages/qbgl/myMoney/myMoney.vue'
 import OfferPay from '@/pages/zfmk/offerPay/offerPay.vue'
 import Addinfo from '@/pages/aboutHome/addinfo/addinfo.vue'
 
-// [the number as the server wrote it, the decimal text the app keeps]
-const AMOUNTS: [string, string][] = [
-  ['88.50', '88.50'],
-  ['12345678901234567.89', '12345678901234567.89'],
-  ['0', '0'],
-  ['-1.10', '-1.10'],
-  ['1e3', '1000'],
-  ['2.50E-3', '0.00250'],
-  ['7', '7'],
-]
-
 describe('reading a reply with the text of its numbers', () => {
   const engines = [
     ['the walk over the text', false],
@@ -35,7 +25,7 @@ describe('reading a reply with the text of its numbers', () => {
   ] as const
 
   describe.each(engines)('through %s', (_, native) => {
-    it.runIf(!native || hasNativeSource).each(AMOUNTS)('%s at every depth: record, list, lists in lists', (source, kept) => {
+    it.runIf(!native || hasNativeSource).each(AMOUNTS_AS_NUMBERS)('%s at every depth: record, list, lists in lists', (source, kept) => {
       const body = `{"code":1,"data":{"a":${source},"rows":[{"a":${source}},[${source},{"a" : ${source}}]]}}`
       const reply = parseJson(body, { native }) as { data: { a: number; rows: [{ a: number }, [number, { a: number }]] } }
       // the values are those JSON.parse gives
@@ -135,7 +125,7 @@ const rowValue = (s: Screen, label: string) =>
     .replace(/^\(.*?\)/, '')
 const fieldsTo = (path: string) => sent.filter((c) => c.path === path).map((c) => c.fields)
 
-describe.each(AMOUNTS)('an amount sent as %s', (source, kept) => {
+describe.each(AMOUNTS_AS_NUMBERS)('an amount sent as %s', (source, kept) => {
   it('the quote shows it and places it as written, and the success screen is given it', async () => {
     replies[QUOTE_KIND_1] = ok(
       `{"children":[{"aid":1,"name":"川字型","min_num":1,"max_num":3,"number":2}],"recycle_time":"2026-01-02 09:00:00","usetime":${source},"aqtime":${source},"aqmoney":${source},"yujimoney":${source},"has_it_expired":1,"code":"BJ1"}`,

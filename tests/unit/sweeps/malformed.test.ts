@@ -107,7 +107,8 @@ describe.each(ROLES)('every screen, %s', (_, mobile) => {
 
 // A record whose every field is null lacks what its screen needs, however its fields are drawn: the
 // user is told exactly what a reply without the record tells (nothing where that call is silent).
-describe.each([...ROLES, ['a customer with a cancellation application', APPLICANT]])('every screen, %s', (_, mobile) => {
+const WITH_APPLICANT: (readonly [string, string])[] = [...ROLES, ['a customer with a cancellation application', APPLICANT]]
+describe.each(WITH_APPLICANT)('every screen, %s', (_, mobile) => {
   it('answered with records whose every field is null, says what a reply without the record says', async () => {
     const faults: string[] = []
     for (const route of SWEPT) {
