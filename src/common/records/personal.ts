@@ -24,7 +24,7 @@ export function switchLabel(userGroup: unknown): string {
   return userGroup === 'user' ? '切换回收端' : '切换用户端'
 }
 
-/** The profile as the screen edits it; `gender` stays absent when the record has none. */
+/** The profile as the screen edits it, from the user record (so it needs the record's `id`); `gender` stays absent when the record has none. */
 export const readProfile = shape({ avatar: text, nickname: text, gender: state, birthday: text, certified: state }, ['id'])
 export type Profile = RecordOf<typeof readProfile>
 

@@ -35,7 +35,7 @@ const QUOTE_AMOUNTS = {
 }
 
 /** The amounts a recompute answers; they replace those of the quote on screen. */
-export const readQuoteAmounts = shape(QUOTE_AMOUNTS)
+export const readQuoteAmounts = shape(QUOTE_AMOUNTS, 'any')
 export type QuoteAmounts = RecordOf<typeof readQuoteAmounts>
 
 export const readRecyclingQuote = shape({

@@ -188,6 +188,7 @@ describe('quote: recomputing', () => {
   it.each([
     ['refused', (c: Parameters<typeof answer>[0]) => answer(c, { code: 0, msg: '计算失败' })],
     ['without a reply', (c: Parameters<typeof answer>[0]) => (c === QUOTE ? fail(QUOTE) : answer(c, { code: 0 }))],
+    ['answered with every amount null', (c: Parameters<typeof answer>[0]) => answer(c, ok({ recycle_time: null, usetime: null, aqtime: null, aqmoney: null, yujimoney: null }))],
   ])('a recompute %s is asked again at placing; the new amounts go out with the counts', async (_, failIt) => {
     const s = await openQuantity()
     await minus(s, 1)
