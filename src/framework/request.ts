@@ -3,6 +3,7 @@
 import { API_BASE_URL } from '../common/config'
 import { apiUrls } from '../common/apiUrls'
 import type { ApiReply } from '../common/apiReply'
+import { parseJson } from '../common/json'
 import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isOnline } from '../platform/system'
@@ -116,7 +117,8 @@ async function send(
     if (!res.ok) return fail(statusText(res.status), res.status)
     let reply: unknown
     try {
-      reply = JSON.parse(await res.text())
+      // numbers keep the text the server wrote, for the amounts the records read as decimal texts
+      reply = parseJson(await res.text())
     } catch {
       if (ctrl.signal.aborted) return fail(t('请求超时(408)'), 408)
       return fail(t('服务器错误!'), res.status)

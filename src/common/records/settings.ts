@@ -20,7 +20,7 @@ export const readSiteRecord = shape({
   license: text,
   shop_app_icp: text,
   wechat_no: text,
-})
+}, 'any')
 export type SiteRecord = RecordOf<typeof readSiteRecord>
 
 /** A help article: the list carries `aid` and `category_name`, the article the rest too. */
@@ -31,7 +31,7 @@ export const readHelpArticle = shape({
   content: text,
   create_time: text,
   thumb: text,
-})
+}, ['aid', 'category_name', 'title', 'content'])
 export type HelpArticle = RecordOf<typeof readHelpArticle>
 
 /** A type the feedback form offers; `aid` is sent as `type_id`. */

@@ -136,8 +136,8 @@ describe('home: late replies', () => {
     const s = await open('t1')
     await s.run('show')
     const [first, second] = callsTo(USER)
-    await answer(second, ok({ user_group: 'user' }))
-    await answer(first, ok({ user_group: 'shop' }))
+    await answer(second, ok({ id: 5, user_group: 'user' }))
+    await answer(first, ok({ id: 5, user_group: 'shop' }))
     expect(orderTabShown()).toBe(true)
     expect(callsTo(ORDERS)).toHaveLength(0)
     expect(s.wrapper.find('.user-body').exists()).toBe(true)
@@ -152,7 +152,7 @@ describe('home: late replies', () => {
     await answer(u2, ok({ all: 2 }))
     await answer(b1, ok([{ thumb: '/upload/old.svg', href: '' }, { thumb: '/upload/old2.svg', href: '' }]))
     await answer(u1, ok({ all: 9 }))
-    await answer(callsTo(USER)[1], ok({ user_group: 'user' }))
+    await answer(callsTo(USER)[1], ok({ id: 5, user_group: 'user' }))
     expect(s.wrapper.findAll('.banner__img').map((i) => i.attributes('src'))).toEqual(['/upload/new.svg'])
     expect(s.wrapper.find('.home-bar__message').text()).toBe('2')
   })
@@ -161,7 +161,7 @@ describe('home: late replies', () => {
     const s = await open('t1')
     useAppStore().logout()
     await answer(UNREAD, ok({ all: 7 }))
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     expect(orderTabShown()).toBe(true)
     expect(callsTo(ORDERS)).toHaveLength(0)
     expect(s.wrapper.find('.home-bar__message').text()).toBe('')
@@ -172,7 +172,7 @@ describe('home: late replies', () => {
     useAppStore().token = ''
     await s.run('show')
     useAppStore().token = 't1'
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     expect(s.wrapper.find('.user-body').exists()).toBe(true)
     expect(callsTo(ORDERS)).toHaveLength(0)
   })
@@ -181,7 +181,7 @@ describe('home: late replies', () => {
 describe('home: the recycler list', () => {
   async function openShop(rows: unknown[]) {
     const s = await open('t1')
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     await answer(ORDERS, page(rows))
     return s
   }
@@ -196,7 +196,7 @@ describe('home: the recycler list', () => {
     expect(s.wrapper.findAll('.order-card__code').map((c) => c.text())).toEqual(['订单编号：HS3'])
     expect(s.wrapper.find('#homeTabs-title-item-3').classes()).toContain('is-active')
     await s.run('show')
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     expect(callsTo(ORDERS).at(-1)!.fields).toEqual({ order_status: '3', page: 1, limit: 15 })
   })
 
@@ -258,7 +258,7 @@ describe('home: open, first draw and pull-down', () => {
 
   it('a pull-down reloads banners and the badge and restarts the list from its first page', async () => {
     const s = await open('t1')
-    await answer(USER, ok({ user_group: 'user' }))
+    await answer(USER, ok({ id: 5, user_group: 'user' }))
     await answer(NEWS, page(Array.from({ length: 15 }, (_, i) => news(i + 1)), 20))
     calls.length = 0
     await s.run('pullDownRefresh')

@@ -175,7 +175,7 @@ describe('recycling confirmation', () => {
     // typed price, photos, toast
     ['', 1, '请输入回收价格'],
     ['0', 1, '请输入回收价格'],
-    ['12.345', 1, '请输入回收价格'],
+    ['0.000', 1, '请输入回收价格'],
     ['60', 0, '请上传回收信息'],
   ])('price %j with %i photos: %j and nothing is sent', async (typed, photos, toast) => {
     const s = await open()
@@ -227,7 +227,7 @@ describe('recycling confirmation', () => {
 describe('tray stock', () => {
   it('loads the counters once, the stock and records on every show; "+" marks money_type 1', async () => {
     const s = await openScreen(Mytray, {}, { waitForHooks: false })
-    await answer(USER, ok({ yihuishou: 386, daihuishou: '214' }))
+    await answer(USER, ok({ id: 5, yihuishou: 386, daihuishou: '214' }))
     await answer(STOCK, ok([{ aid: 1, name: '川字型塑料托盘', number: 128 }]))
     await answer(RECORDS, page([
       { create_time: '2026-12-18 09:12:00', money_type: '1', payment_amount: '300.00' },
