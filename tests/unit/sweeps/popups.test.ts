@@ -38,7 +38,7 @@ interface Row {
   /** replies by endpoint; any other call gets a bare success */
   replies?: Partial<Record<keyof typeof apiUrls, unknown>>
   before?: () => void
-  open: (s: Screen) => Promise<void>
+  open: (s: Screen) => Promise<unknown>
   /** the layer's own closing control: a button's text or name; none for a layer closed only around it */
   control?: string
   maskCloses: boolean
