@@ -30,7 +30,8 @@ import { useAppStore } from '@/framework/store'
 import { closeTopLayer } from '@/platform/navigation/backHandlers'
 import { handOver } from '@/pages/xtsz/parts/handover'
 
-type Way = 'control' | 'mask' | 'back' | 'escape'
+/** a control of the layer (by its text or name), its mask, the back gesture, Escape */
+type Way = `control:${string}` | 'mask' | 'back' | 'escape'
 
 interface Row {
   screen: string
@@ -39,8 +40,8 @@ interface Row {
   replies?: Partial<Record<keyof typeof apiUrls, unknown>>
   before?: () => void
   open: (s: Screen) => Promise<unknown>
-  /** the layer's own closing control: a button's text or name; none for a layer closed only around it */
-  control?: string
+  /** the layer's own closing controls, by their text or name; none for a layer closed only around it */
+  controls?: string[]
   maskCloses: boolean
 }
 
@@ -52,6 +53,24 @@ const row = (s: Screen, label: string) => s.wrapper.findAll('.form-row').find((r
 
 const paged = (list: unknown[]) => ({ list, total: list.length })
 
+// the circulation screen with an order and one factory to choose
+const CIRCULATION = {
+  screen: '/pages/aboutHome/Traycirculation/Traycirculation',
+  query: { aid: '10002' },
+  replies: { post681dbcf67d485: { aid: 10002, tuopan_info: [] }, post681ef4b96a288: [{ id: 2, nickname: '无锡恒通机械有限公司' }] },
+}
+
+/** A picker of the profile, opened by its row. */
+function profilePicker(label: string): Row {
+  return {
+    screen: '/pages/grzx/personalData/personalData',
+    replies: { post5c78c4772da97: { id: 1, nickname: '小明', gender: 1, birthday: '1988-06-18' } },
+    open: (s) => row(s, label).trigger('click').then(flushPromises),
+    controls: ['取消'],
+    maskCloses: true,
+  }
+}
+
 const ROWS: [string, Row][] = [
   [
     'the acceptance of a recycling order',
@@ -60,7 +79,7 @@ const ROWS: [string, Row][] = [
       query: { aid: '201' },
       replies: { post681ef714e8a3b: { aid: 201, order_status: 1, tuopan_info: [] } },
       open: (s) => s.tap('去回收'),
-      control: '确认',
+      controls: ['确认'],
       maskCloses: false,
     },
   ],
@@ -70,33 +89,29 @@ const ROWS: [string, Row][] = [
       screen: '/pages/aboutHome/Trayorder/Trayorder',
       replies: { post681dc580b5356: paged([{ aid: 10101, code: 'LZ202512100101', type: 2, is_check: '0', tuopan_info: [] }]) },
       open: (s) => s.tap('通过'),
-      control: '取消',
+      controls: ['取消'],
       maskCloses: false,
     },
   ],
   [
     'the factory picker of the circulation',
     {
-      screen: '/pages/aboutHome/Traycirculation/Traycirculation',
-      query: { aid: '10002' },
-      replies: { post681dbcf67d485: { aid: 10002, tuopan_info: [] }, post681ef4b96a288: [{ id: 2, nickname: '无锡恒通机械有限公司' }] },
+      ...CIRCULATION,
       open: (s) => click(s, '.form-row.is-link'),
-      control: '取消',
+      controls: ['取消'],
       maskCloses: true,
     },
   ],
   [
     'the confirmation of the circulation',
     {
-      screen: '/pages/aboutHome/Traycirculation/Traycirculation',
-      query: { aid: '10002' },
-      replies: { post681dbcf67d485: { aid: 10002, tuopan_info: [] }, post681ef4b96a288: [{ id: 2, nickname: '无锡恒通机械有限公司' }] },
+      ...CIRCULATION,
       open: async (s) => {
         await click(s, '.form-row.is-link')
         await tapIn('确认')
         await s.tap('确认流出')
       },
-      control: '再想想',
+      controls: ['再想想'],
       maskCloses: false,
     },
   ],
@@ -106,17 +121,7 @@ const ROWS: [string, Row][] = [
       screen: '/pages/aboutHome/Uploadinvoice/Uploadinvoice',
       query: { aid: '20502', money: '188.00' },
       open: (s) => click(s, '.invoice__notice-row'),
-      control: '知道了',
-      maskCloses: true,
-    },
-  ],
-  [
-    'the invoice upload notice, by its close mark',
-    {
-      screen: '/pages/aboutHome/Uploadinvoice/Uploadinvoice',
-      query: { aid: '20502', money: '188.00' },
-      open: (s) => click(s, '.invoice__notice-row'),
-      control: '关闭',
+      controls: ['知道了', '关闭'],
       maskCloses: true,
     },
   ],
@@ -125,7 +130,7 @@ const ROWS: [string, Row][] = [
     {
       screen: '/pages/fx/Fillininformation/Fillininformation',
       open: (s) => click(s, '.invite-form__notice-link'),
-      control: '关闭',
+      controls: ['关闭'],
       maskCloses: true,
     },
   ],
@@ -137,7 +142,7 @@ const ROWS: [string, Row][] = [
         await s.fill('新星包装有限公司', '周敏', '13700002000')
         await s.tap('去邀请')
       },
-      control: '关闭',
+      controls: ['关闭'],
       maskCloses: true,
     },
   ],
@@ -155,7 +160,7 @@ const ROWS: [string, Row][] = [
       screen: '/pages/xtsz/changePayPwd/changePayPwd',
       replies: { post5c78c4772da97: { id: 1, is_pay_password: '0' } },
       open: (s) => s.wrapper.findAll('.form-row')[0].trigger('click').then(flushPromises),
-      control: '取消',
+      controls: ['取消'],
       maskCloses: true,
     },
   ],
@@ -164,7 +169,7 @@ const ROWS: [string, Row][] = [
     {
       screen: '/pages/xtsz/system/system',
       open: (s) => s.tap('退出登录'),
-      control: '取消',
+      controls: ['取消'],
       maskCloses: true,
     },
   ],
@@ -174,30 +179,12 @@ const ROWS: [string, Row][] = [
       screen: '/pages/xtsz/logOutRisk/logOutRisk',
       before: () => handOver('cancellationReason', { cancel_type: '1', cancel_reason: '不再使用' }),
       open: (s) => s.tap('我已清楚风险，确定继续'),
-      control: '取消',
+      controls: ['取消'],
       maskCloses: true,
     },
   ],
-  [
-    'the gender picker of the profile',
-    {
-      screen: '/pages/grzx/personalData/personalData',
-      replies: { post5c78c4772da97: { id: 1, nickname: '小明', gender: 1, birthday: '1988-06-18' } },
-      open: (s) => row(s, '性别').trigger('click').then(flushPromises),
-      control: '取消',
-      maskCloses: true,
-    },
-  ],
-  [
-    'the birthday picker of the profile',
-    {
-      screen: '/pages/grzx/personalData/personalData',
-      replies: { post5c78c4772da97: { id: 1, nickname: '小明', gender: 1, birthday: '1988-06-18' } },
-      open: (s) => row(s, '生日').trigger('click').then(flushPromises),
-      control: '取消',
-      maskCloses: true,
-    },
-  ],
+  ['the gender picker of the profile', profilePicker('性别')],
+  ['the birthday picker of the profile', profilePicker('生日')],
   [
     'the pen settings of the signature board',
     {
@@ -219,8 +206,8 @@ async function tapIn(name: string) {
   await flushPromises()
 }
 
-async function closeBy(way: Way, control: string | undefined) {
-  if (way === 'control') await tapIn(control!)
+async function closeBy(way: Way) {
+  if (way.startsWith('control:')) await tapIn(way.slice('control:'.length))
   else if (way === 'mask') [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!.click()
   else if (way === 'back') closeTopLayer()
   else (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
@@ -267,7 +254,7 @@ async function openRow(r: Row) {
 async function closedBy(r: Row, way: Way) {
   const s = await openRow(r)
   const effects = watchEffects()
-  await closeBy(way, r.control)
+  await closeBy(way)
   const after = { ...effects(), open: dialogs().length }
   // the screen heard it: it opens the layer again
   await r.open(s)
@@ -277,10 +264,11 @@ async function closedBy(r: Row, way: Way) {
 }
 
 describe.each(ROWS)('%s', (_, r) => {
-  const reference: Way = r.control ? 'control' : 'mask'
-  const ways = (['control', 'mask', 'back', 'escape'] as Way[]).filter((w) => w !== reference && (w !== 'mask' || r.maskCloses) && (w !== 'control' || r.control))
+  const [first, ...others] = r.controls ?? []
+  const reference: Way = first ? `control:${first}` : 'mask'
+  const ways: Way[] = [...others.map((c) => `control:${c}` as const), ...(first && r.maskCloses ? (['mask'] as const) : []), 'back', 'escape']
 
-  it.each(ways)(`closed by %s, the screen hears what ${r.control ? `"${r.control}"` : 'its mask'} gives it`, async (way) => {
+  it.each(ways)(`closed by %s, the screen hears what ${first ? `"${first}"` : 'its mask'} gives it`, async (way) => {
     const expected = await closedBy(r, reference)
     expect(expected.after.open).toBe(0)
     expect(expected.reopened).toBe(1)
@@ -291,7 +279,7 @@ describe.each(ROWS)('%s', (_, r) => {
     it('a tap on its mask leaves it open and does nothing', async () => {
       const s = await openRow(r)
       const effects = watchEffects()
-      await closeBy('mask', r.control)
+      await closeBy('mask')
       expect({ ...effects(), open: dialogs().length }).toEqual({ calls: [], nav: [], toasts: [], open: 1 })
       s.wrapper.unmount()
     })
@@ -300,7 +288,7 @@ describe.each(ROWS)('%s', (_, r) => {
 
 it('the acceptance popup, however it closes, reloads the order', async () => {
   const r = ROWS[0][1]
-  for (const way of ['control', 'back', 'escape'] as const) {
+  for (const way of ['control:确认', 'back', 'escape'] as const) {
     const { after } = await closedBy(r, way)
     expect(after.calls).toEqual([['post', 'post681ef714e8a3b', { aid: '201' }]])
   }
@@ -319,7 +307,6 @@ it('the table holds every layer of every screen', () => {
     if (n) found['/pages/' + relative(root, file).replace(/\.vue$/, '')] = n
   }
   const covered: Record<string, number> = {}
-  // rows that close one layer in another way add no layer
-  for (const [name, r] of ROWS) if (!name.includes(', by ')) covered[r.screen] = (covered[r.screen] ?? 0) + 1
+  for (const [, r] of ROWS) covered[r.screen] = (covered[r.screen] ?? 0) + 1
   expect(covered).toEqual(found)
 })
