@@ -7,6 +7,7 @@ import VorlanPopup from '@/framework/components/vorlan-popup.vue'
 import ConfirmPopup from '@/framework/components/confirm-popup.vue'
 import NoticePopup from '@/framework/components/notice-popup.vue'
 import VorlanPicker from '@/framework/components/vorlan-picker.vue'
+import VorlanCalendarDiy from '@/framework/components/vorlan-calendar-diy.vue'
 import { closeTopLayer } from '@/platform/navigation/backHandlers'
 import { mountScreen, setUpScreenTests } from '../support/screen'
 
@@ -23,8 +24,8 @@ interface Row {
   /** the event a close gives the screen */
   closeEvent: 'close' | 'cancel'
   name: string
-  /** the text of the layer's own closing control */
-  control: string
+  /** the text of the layer's own closing control, if it has one besides choosing */
+  control?: string
   maskCloses: boolean
   /** a vorlan-popup's content is the screen's: its button closes it through the v-model */
   ownContent?: boolean
@@ -37,6 +38,7 @@ const ROWS: [string, Row][] = [
   ['a confirmation without a title, the mask off', { layer: ConfirmPopup, model: 'modelValue', props: { title: '', text: '尚未设置支付密码？是否前往设置', maskCloseAble: false }, closeEvent: 'close', name: '尚未设置支付密码？是否前往设置', control: '取消', maskCloses: false }],
   ['a notice', { layer: NoticePopup, model: 'modelValue', props: { title: '上传须知', okText: '知道了', html: '<p>须知</p>' }, closeEvent: 'close', name: '上传须知', control: '知道了', maskCloses: true }],
   ['a picker', { layer: VorlanPicker, model: 'visible', props: { title: '选择性别', options: ['男', '女'] }, closeEvent: 'cancel', name: '选择性别', control: '取消', maskCloses: true }],
+  ['a calendar layer', { layer: VorlanCalendarDiy, model: 'modelValue', props: { poppable: true, changeTitle: '选择日期', future: false }, closeEvent: 'close', name: '选择日期', maskCloses: true }],
 ]
 
 type Way = 'control' | 'mask' | 'back' | 'escape'
@@ -78,7 +80,7 @@ async function open(s: ReturnType<typeof host>['s']) {
   return opener
 }
 
-async function closeBy(way: Way, control: string) {
+async function closeBy(way: Way, control = '') {
   if (way === 'control') button(control).click()
   else if (way === 'mask') [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!.click()
   else if (way === 'back') closeTopLayer()
@@ -87,7 +89,7 @@ async function closeBy(way: Way, control: string) {
 }
 
 describe.each(ROWS)('%s', (_, row) => {
-  const ways: Way[] = ['control', 'back', 'escape', ...(row.maskCloses ? (['mask'] as const) : [])]
+  const ways: Way[] = [...(row.control ? (['control'] as const) : []), 'back', 'escape', ...(row.maskCloses ? (['mask'] as const) : [])]
 
   it('opens as a named modal dialog holding the focus', async () => {
     const { s } = host(row)
@@ -123,13 +125,19 @@ describe.each(ROWS)('%s', (_, row) => {
     const { s } = host(row)
     const opener = await open(s)
     const [dialog] = dialogs()
-    const inside = [...dialog.querySelectorAll<HTMLElement>('button, [role="button"]')]
+    const inside = [...dialog.querySelectorAll<HTMLElement>('button:not([disabled]), [tabindex]:not([tabindex="-1"])')]
     const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
-    inside.at(-1)!.focus()
-    expect(tab()).toBe(false)
-    expect(document.activeElement).toBe(inside[0])
-    expect(tab(true)).toBe(false)
-    expect(document.activeElement).toBe(inside.at(-1))
+    if (inside.length) {
+      inside.at(-1)!.focus()
+      expect(tab()).toBe(false)
+      expect(document.activeElement).toBe(inside[0])
+      expect(tab(true)).toBe(false)
+      expect(document.activeElement).toBe(inside.at(-1))
+    } else {
+      // nothing to take the focus inside: it stays on the box
+      expect(tab()).toBe(false)
+      expect(document.activeElement).toBe(dialog)
+    }
     opener.focus()
     expect(dialog.contains(document.activeElement)).toBe(true)
   })
