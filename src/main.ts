@@ -5,6 +5,7 @@ import './styles.css'
 import { routes } from './routes'
 import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
+import { installTapGuard } from './platform/taps'
 import { installFramework } from './framework/install'
 import { $urouter, gate } from './framework/router'
 import { prepareHome } from './startup'
@@ -28,6 +29,8 @@ async function boot() {
   // an address typed while the app runs is outside input like any link
   installAddressMirror((url) => $urouter.follow('navigateTo', url))
   installWindowTitle()
+  // taps of a burst that opened or closed a layer or a screen land on nothing new
+  installTapGuard()
   const entry = routes[0].path
   const first = addressScreen() ?? entry
   if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)

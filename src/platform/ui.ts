@@ -1,7 +1,7 @@
 // Toast, modal loading, confirm dialog and full-screen picture preview, drawn with Vant.
 // The widgets are not part of the first screen: they load on first use, or earlier when the app is idle.
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import { pushBackHandler } from './navigation/backHandlers'
+import { focusLayer, openLayer } from './layers'
 
 let widgets: Promise<typeof import('./ui-widgets')> | undefined
 let preview: Promise<typeof import('./ui-preview')> | undefined
@@ -73,45 +73,87 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
-/** Resolves true on confirm, false on cancel (or when the back gesture closes it). */
+// a dialog or preview drawn by the widgets is there once they have rendered
+const afterRender = () => new Promise<void>((r) => setTimeout(r, 0))
+
+function nameDialog(box: HTMLElement | null, name: string) {
+  if (!box) return
+  box.setAttribute('role', 'dialog')
+  box.setAttribute('aria-modal', 'true')
+  // the widget points aria-labelledby at its text instead of an element
+  box.removeAttribute('aria-labelledby')
+  if (name) box.setAttribute('aria-label', name)
+}
+
+const dialogBox = () => document.querySelector<HTMLElement>('.van-dialog.ui-confirm')
+
+/** Resolves true on confirm, false on cancel, and false when the back gesture or Escape closes it. */
 export async function confirm(o: ConfirmOptions): Promise<boolean> {
   // nothing can be asked without the widgets: nothing was confirmed
   const w = await loadWidgets().catch(() => undefined)
   if (!w) return false
   const { closeDialog, showConfirmDialog } = w
-  let closeByBack: (() => void) | undefined
-  const p = showConfirmDialog({
-    title: o.title,
-    message: o.content,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    showCancelButton: o.showCancel ?? true,
-    confirmButtonColor: 'var(--color-primary)',
-    beforeClose: () => {
-      closeByBack?.()
-      return true
-    },
+  return new Promise<boolean>((resolve) => {
+    let release: (() => void) | undefined
+    let answered = false
+    const answer = (ok: boolean) => {
+      if (answered) return
+      answered = true
+      release?.()
+      resolve(ok)
+    }
+    showConfirmDialog({
+      title: o.title,
+      message: o.content,
+      className: 'ui-confirm',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonColor: 'var(--color-primary)',
+      // the back gesture is ours: it closes the newest layer only
+      closeOnPopstate: false,
+    }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+    // closed by back or Escape, it answers as "取消" does
+    release = openLayer(dialogBox, () => {
+      closeDialog()
+      answer(false)
+    })
+    void afterRender().then(() => {
+      if (answered) return
+      const box = dialogBox()
+      nameDialog(box, o.title || o.content)
+      if (box) focusLayer(box)
+    })
   })
-  closeByBack = pushBackHandler(() => {
-    closeByBack = undefined
-    closeDialog()
-  })
-  return p.then(
-    () => true,
-    () => false,
-  )
 }
+
+const PREVIEW_NAME = '图片预览'
 
 export function previewImages(urls: string[], current = 0): void {
   if (!urls.length) return
   withWidgets(loadPreview, ({ showImagePreview }) => {
     let release: (() => void) | undefined
+    let box: HTMLElement | null = null
     const inst = showImagePreview({
       images: urls,
       startPosition: Math.max(0, current),
       closeable: true,
+      closeOnPopstate: false,
+      className: 'ui-preview',
       onClose: () => release?.(),
     })
-    release = pushBackHandler(() => inst.close())
+    release = openLayer(
+      () => box,
+      () => inst.close(),
+    )
+    void afterRender().then(() => {
+      // each preview is drawn anew; an earlier one may still be fading out
+      box = [...document.querySelectorAll<HTMLElement>('.van-image-preview.ui-preview')].pop() ?? null
+      nameDialog(box, PREVIEW_NAME)
+      if (box) focusLayer(box)
+    })
   })
 }

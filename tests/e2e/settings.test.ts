@@ -248,15 +248,17 @@ test.describe('help and feedback', () => {
     expect(await stub.requests(SUBMIT_KEY)).toEqual([])
   })
 
-  test('without a type list the form sends nothing, not even the default type "1"', async ({ page, stub }) => {
+  test('without a type list the form still sends, with the default type "1"', async ({ page, stub }) => {
     await signIn(page, stub, '13800000001')
     await stub.script({ key: TYPES_KEY, body: { code: 0, msg: '反馈类型获取失败', data: null } })
+    // the stub knows no type "1"; the server of the app decides what it takes
+    await stub.script({ key: SUBMIT_KEY, body: { code: 1, msg: '提交成功', data: null } })
     await openApp(page, FORM)
     await expect(toast(page, '反馈类型获取失败')).toBeVisible()
     await screen(page).getByPlaceholder(DESCRIPTION).fill('页面打不开')
     await screen(page).getByRole('button', { name: '提交反馈' }).click()
-    await expect(toast(page, '请选择反馈类型')).toBeVisible()
-    expect(await stub.requests(SUBMIT_KEY)).toEqual([])
+    await expect.poll(() => topOf(page)).toBe(RECORDS)
+    expect((await stub.requests(SUBMIT_KEY)).map((r) => r.fields)).toEqual([{ type_id: '1', body: '页面打不开', thumb: '' }])
   })
 
   test('quick taps send one feedback; a refusal shows its message and keeps the input', async ({ page, stub }) => {

@@ -111,6 +111,3 @@ export function customerDetailView(status: unknown) {
     uploadInvoice: stateIs(status, RECYCLING_STATUS.invoiceAwaited),
   }
 }
-
-/** The invoice upload sends only the pictures shown; with none it sends nothing and says this. */
-export const NO_INVOICE_PICTURE = '请上传发票信息'

@@ -55,8 +55,3 @@ export type FeedbackRecord = RecordOf<typeof readFeedbackRecord>
 export function hasPlatformReply(record: Pick<FeedbackRecord, 'is_replay'>): boolean {
   return record.is_replay !== undefined && looseEq(record.is_replay, 2)
 }
-
-/** Whether the type list offered this type: feedback is never sent with a type the user could not choose. */
-export function offersType(types: readonly FeedbackType[], id: unknown): boolean {
-  return id !== '' && id !== undefined && id !== null && types.some((type) => type.aid !== '' && looseEq(type.aid, id))
-}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/framework/request', async () => (await import('../home/requests')).requestModule)
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
@@ -105,6 +106,8 @@ describe('recycler order detail', () => {
     await answer(ACCEPT, ok())
     expect(popupShown(s)).toBe(true)
     ;(document.querySelector('.accept-popup__button') as HTMLElement).click()
+    // the reload follows the popup's close
+    await flushPromises()
     await answer(DETAIL, ok(order({ order_status: 2 })))
     expect(popupShown(s)).toBe(false)
     expect(bottomButton(s).text()).toBe('确认回收')

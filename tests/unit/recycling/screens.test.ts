@@ -17,7 +17,6 @@ import Myrecyclingform from '@/pages/aboutHome/Myrecyclingform/Myrecyclingform.v
 import RecycleDetail from '@/pages/aboutHome/recycleDetail/recycleDetail.vue'
 import Uploadinvoice from '@/pages/aboutHome/Uploadinvoice/Uploadinvoice.vue'
 import { apiUrls } from '@/common/apiUrls'
-import { NO_INVOICE_PICTURE } from '@/common/records/recycling'
 import { useAppStore } from '@/framework/store'
 import { appFlags } from '@/framework/appFlags'
 import { withUnit } from '@/framework/units'
@@ -294,14 +293,16 @@ describe('invoice upload', () => {
     expect(s.wrapper.findComponent({ name: 'vorlan-popup' }).props('modelValue')).toBe(false)
   })
 
-  it('without a picture it says so and sends nothing, even with ids left from an earlier choice', async () => {
+  it('without a picture it sends all the same and shows what the server says; ids left from an earlier choice never go', async () => {
     const s = await openInvoice()
     grid(s).vm.$emit('update:imgIds', '41,42')
     grid(s).vm.$emit('update:imgList', [])
     await upload(s).trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual([NO_INVOICE_PICTURE])
-    expect(callsTo(INVOICE)).toEqual([])
+    expect(callsTo(INVOICE).map((c) => c.fields)).toEqual([{ aid: '31', invoice_information: '' }])
+    await answer(INVOICE, { code: 0, msg: '请上传发票' })
+    expect(toasts()).toEqual(['请上传发票'])
+    expect(router.navigateBack).not.toHaveBeenCalled()
   })
 
   it('sends the shown pictures joined by ",", once however fast it is tapped, and goes back at once', async () => {
