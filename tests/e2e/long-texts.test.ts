@@ -2,169 +2,15 @@
 // nothing is wider than the screen, every control lies whole inside it, no text runs out of the box
 // that holds it (a text may only be cut where it ends in "…"), and a screen scrolls only to show more.
 import type { Page } from '@playwright/test'
-import { expect, openApp, screen, settled, signIn, test, topOf, type Stub } from './fixtures'
+import { expect, screen, test } from './fixtures'
 import { PAGE_PATHS } from '../../src/common/pagePaths'
 import { LONG_TAIL } from '../../dev/api-stub/lengthen'
-
-type Role = 'user' | 'shop'
-const MOBILE: Record<Role, string> = { user: '13800000001', shop: '13900000001' }
-const ACCOUNT_ID: Record<Role, string> = { user: '1', shop: '5' }
-
-interface Visit {
-  /** the screen with a query that names a record of the seed */
-  url: string | ((role: Role) => string)
-  /** the roles the screen is for; both when not given */
-  roles?: Role[]
-  /** for a screen that only opens through the step before it: goes from `url` to it */
-  reach?: (page: Page, stub: Stub, role: Role) => Promise<void>
-  /** the screen that `reach` ends on */
-  target?: string
-  /** the screen draws no text of the server */
-  fixedTexts?: true
-}
-
-const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).click()
-
-async function sendCode(page: Page, stub: Stub, mobile: string, type: string): Promise<string> {
-  await screen(page).locator('.vorlan-send-code').click()
-  await expect(screen(page).locator('.vorlan-send-code')).toContainText('后重新获取')
-  return stub.sms(mobile, type)
-}
-
-/** Proves the bound phone with a code of `type` and goes on to the next step. */
-function provePhone(type: string) {
-  return async (page: Page, stub: Stub, role: Role) => {
-    const code = await sendCode(page, stub, MOBILE[role], type)
-    await screen(page).locator('.vorlan-digital__field').fill(code)
-    await tap(page, '下一步')
-  }
-}
-
-const VISITS: Visit[] = [
-  { url: '/pages/tabBar/home/home' },
-  { url: '/pages/tabBar/loginPage/loginPage' },
-  { url: '/pages/tabBar/my/my' },
-  { url: '/pages/tabBar/orderPage/orderPage', roles: ['user'] },
-  { url: '/pages/vorlan-built-in/playVideo/playVideo?src=https://video.invalid/a.mp4', fixedTexts: true },
-  { url: '/pages/vorlan-built-in/image-cropping/image-cropping?myImgUrl=/static/images/1.png', fixedTexts: true },
-  { url: '/pages/vorlan-built-in/image-sign/image-sign', fixedTexts: true },
-  { url: '/pages/vorlan-built-in/web-view/web-view', fixedTexts: true },
-  { url: '/pages/pageH5/registerPage/registerPage?invite_code=CS100001' },
-  { url: '/pages/pageH5/registerPage/upLoad' },
-  { url: '/pages/aboutHome/Goreturn/Goreturn?aid=10002', roles: ['user'] },
-  { url: '/pages/aboutHome/Myrecyclingform/Myrecyclingform', roles: ['user'] },
-  { url: '/pages/aboutHome/Myreturn/Myreturn', roles: ['user'] },
-  { url: '/pages/aboutHome/Mytray/Mytray', roles: ['shop'] },
-  { url: '/pages/aboutHome/PushingPlate/PushingPlate', roles: ['shop'] },
-  { url: '/pages/aboutHome/Quantityrecycling/Quantityrecycling?type=1', roles: ['user'] },
-  { url: '/pages/aboutHome/Quantityrecycling/Quantityrecycling?type=2&aid=20001', roles: ['user'] },
-  { url: '/pages/aboutHome/Traycirculation/Traycirculation?aid=10002', roles: ['user'] },
-  { url: '/pages/aboutHome/Trayorder/Trayorder', roles: ['user'] },
-  { url: '/pages/aboutHome/TrayorderDetail/TrayorderDetail?aid=10002', roles: ['user'] },
-  { url: '/pages/aboutHome/Uploadinvoice/Uploadinvoice?aid=20502&money=188.00', roles: ['user'] },
-  { url: '/pages/aboutHome/bannerDetail/bannerDetail' },
-  { url: '/pages/aboutHome/indeustry/indeustry?type=21' },
-  { url: '/pages/aboutHome/myOrder/myOrder', roles: ['user'] },
-  { url: '/pages/aboutHome/newsList/newsList' },
-  { url: '/pages/aboutHome/recoverymode/recoverymode', roles: ['user'], fixedTexts: true },
-  { url: '/pages/aboutHome/recycleDetail/recycleDetail?aid=20503', roles: ['user'] },
-  { url: '/pages/aboutHome/recycleDetail/recycleDetail?aid=20504', roles: ['user'] },
-  { url: '/pages/aboutHome/orderDetail/orderDetail?aid=201', roles: ['shop'] },
-  { url: '/pages/aboutHome/orderDetail/orderDetail?aid=224', roles: ['shop'] },
-  { url: '/pages/aboutHome/addinfo/addinfo?aid=217', roles: ['shop'] },
-  { url: '/pages/aboutHome/returnofgoods/returnofgoods?aid=11003', roles: ['user'] },
-  { url: '/pages/aboutHome/success/success?money=188.00', roles: ['user'], fixedTexts: true },
-  { url: '/pages/aboutHome/xinwendetail/xinwendetail?aid=101' },
-  { url: '/pages/dlzc/agreements/agreements' },
-  { url: '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage?extend_info=e2e-union', fixedTexts: true },
-  { url: '/pages/dlzc/bindPhoneWc/bindPhoneWc', fixedTexts: true },
-  { url: '/pages/dlzc/forgotPasswordPage/forgotPasswordPage', fixedTexts: true },
-  { url: '/pages/dlzc/privacyPolicy/privacyPolicy' },
-  { url: '/pages/dlzc/registerPage/registerPage' },
-  { url: '/pages/dlzc/verificationCodeLogin/verificationCodeLogin' },
-  { url: '/pages/fx/Fillininformation/Fillininformation', roles: ['user'] },
-  { url: '/pages/fx/inviteFriends/inviteFriends', roles: ['user'] },
-  { url: '/pages/fx/shareAPP/shareAPP' },
-  { url: '/pages/grzx/examine/examine' },
-  { url: '/pages/grzx/myNews/myNews' },
-  { url: '/pages/grzx/newDetail/newDetail?id=50201' },
-  { url: '/pages/grzx/orderMessages/orderMessages' },
-  { url: '/pages/grzx/personalData/personalData' },
-  { url: '/pages/grzx/platformAnnouncement/platformAnnouncement?type=2' },
-  { url: '/pages/grzx/platformAnnouncement/platformAnnouncement' },
-  { url: (role) => `/pages/grzx/realname/realname?user_id=${ACCOUNT_ID[role]}` },
-  { url: '/pages/grzx/ruzhuxieyi/ruzhuxieyi' },
-  { url: '/pages/qbgl/myMoney/myMoney', roles: ['shop'] },
-  { url: '/pages/qbgl/withdrawalDetail/withdrawalDetail', roles: ['shop'] },
-  { url: '/pages/xtsz/CancelAccount/CancelAccount' },
-  { url: '/pages/xtsz/Licenseinformation/Licenseinformation' },
-  { url: '/pages/xtsz/PermissionSettings/PermissionSettings', fixedTexts: true },
-  { url: '/pages/xtsz/aboutUs/aboutUs' },
-  { url: '/pages/xtsz/aboutUsVersion/aboutUsVersion' },
-  { url: '/pages/xtsz/cardAndSafe/cardAndSafe', fixedTexts: true },
-  { url: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone' },
-  { url: '/pages/xtsz/changePayPwd/changePayPwd', fixedTexts: true },
-  { url: '/pages/xtsz/changePwd/changePwd', fixedTexts: true },
-  { url: '/pages/xtsz/changePwdOldCode/changePwdOldCode', fixedTexts: true },
-  {
-    url: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode',
-    reach: provePhone('2'),
-    target: '/pages/xtsz/changePwdPhone/changePwdPhone',
-    fixedTexts: true,
-  },
-  { url: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode' },
-  { url: '/pages/xtsz/feedBack/feedBack' },
-  { url: '/pages/xtsz/feedBackDetail/feedBackDetail' },
-  { url: '/pages/xtsz/helpDetails/helpDetails?id=70001' },
-  { url: '/pages/xtsz/helpFeedback/helpFeedback' },
-  {
-    url: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone',
-    reach: provePhone('4'),
-    target: '/pages/xtsz/inputNewPhone/inputNewPhone',
-    fixedTexts: true,
-  },
-  { url: '/pages/xtsz/kefu/kefu' },
-  { url: '/pages/xtsz/logOutReason/logOutReason' },
-  {
-    url: '/pages/xtsz/logOutReason/logOutReason',
-    reach: async (page) => {
-      await screen(page).locator('.vorlan-select-item').first().click()
-      await screen(page).locator('textarea').fill('不用了')
-      await tap(page, '下一步')
-    },
-    target: '/pages/xtsz/logOutRisk/logOutRisk',
-  },
-  { url: '/pages/xtsz/logOutSubmit/logOutSubmit' },
-  { url: '/pages/xtsz/notificationSet/notificationSet', fixedTexts: true },
-  { url: '/pages/xtsz/system/system' },
-  { url: '/pages/zfmk/offerPay/offerPay?order_sn=D202601010001&money=800.00&time=2026-01-01 10:00:00&type=1', roles: ['shop'] },
-  { url: '/pages/zfmk/resultPayment/resultPayment', roles: ['shop'], fixedTexts: true },
-]
-
-const pathOf = (url: string) => url.split('?')[0]
+import { VISITS, drawsServerTexts, openVisit, pathOf, urlOf } from './screens'
 
 test('the sweep visits every screen', () => {
-  const seen = new Set(VISITS.flatMap((v) => (['user', 'shop'] as const).map((r) => pathOf(v.target ?? (typeof v.url === 'string' ? v.url : v.url(r))))))
+  const seen = new Set(VISITS.flatMap((v) => (['user', 'shop'] as const).map((r) => pathOf(v.target ?? urlOf(v, r)))))
   expect(PAGE_PATHS.filter((p) => !seen.has(p))).toEqual([])
 })
-
-/** Waits until no request is open and the page has handled what came back, twice in a row. */
-function network(page: Page) {
-  let open = 0
-  let started = 0
-  page.on('request', () => void (open++, started++))
-  page.on('requestfinished', () => void open--)
-  page.on('requestfailed', () => void open--)
-  return async function quiet() {
-    for (;;) {
-      await expect.poll(() => open).toBe(0)
-      const before = started
-      await settled(page)
-      await page.evaluate(() => document.fonts.ready.then(() => undefined))
-      if (open === 0 && started === before) return
-    }
-  }
-}
 
 /** What is wrong with the layout of the top screen, one line each. */
 function layoutFaults(page: Page): Promise<string[]> {
@@ -184,6 +30,10 @@ function layoutFaults(page: Page): Promise<string[]> {
       return ['auto', 'scroll'].includes(s.overflowX) && ['hidden', 'clip'].includes(s.overflowY)
     }
     const clips = (el: Element) => style(el).overflowX !== 'visible'
+    const inStrip = (el: Element) => {
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (sideways(a)) return true
+      return false
+    }
     // a carousel shows one slide; the others wait beside it, out of sight
     const waitingSlide = (el: Element) => {
       const slide = el.closest('.van-swipe-item')
@@ -199,7 +49,12 @@ function layoutFaults(page: Page): Promise<string[]> {
     const all = [...document.querySelectorAll('body *')].filter(shown)
     for (const el of all) {
       const s = style(el)
-      if (['auto', 'scroll'].includes(s.overflowY) && el.scrollWidth > el.clientWidth + 1) {
+      if (sideways(el)) {
+        // each item of a strip is seen whole when scrolled to
+        for (const item of el.children) {
+          if (item.getBoundingClientRect().width > el.clientWidth + 1) faults.push(`${name(item)} is wider than its strip`)
+        }
+      } else if (['auto', 'scroll'].includes(s.overflowY) && el.scrollWidth > el.clientWidth + 1) {
         faults.push(`${name(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth}px`)
       }
     }
@@ -209,10 +64,10 @@ function layoutFaults(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect()
       if (r.width === 0 && r.height === 0) continue
       if (waitingSlide(el)) continue
-      let inStrip = false
+      let stripped = false
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         if (sideways(a)) {
-          inStrip = true
+          stripped = true
           const sr = a.getBoundingClientRect()
           if (sr.left < -0.5 || sr.right > W + 0.5) faults.push(`the strip ${name(a)} spans x ${Math.round(sr.left)}–${Math.round(sr.right)}`)
           break
@@ -224,7 +79,7 @@ function layoutFaults(page: Page): Promise<string[]> {
           break
         }
       }
-      if (!inStrip && (r.left < -0.5 || r.right > W + 0.5)) faults.push(`${name(el)} spans x ${Math.round(r.left)}–${Math.round(r.right)}`)
+      if (!stripped && (r.left < -0.5 || r.right > W + 0.5)) faults.push(`${name(el)} spans x ${Math.round(r.left)}–${Math.round(r.right)}`)
     }
 
     // every text stays inside the box that holds it, unless that box ends it in "…"
@@ -235,7 +90,7 @@ function layoutFaults(page: Page): Promise<string[]> {
       let box = node.parentElement
       if (!box || !shown(box) || box.closest('svg, .van-toast, .van-swipe-item')) continue
       while (box.parentElement && style(box).display.startsWith('inline')) box = box.parentElement
-      if (sideways(box) || box.closest('input, textarea')) continue
+      if (box.closest('input, textarea') || inStrip(box)) continue
       range.selectNodeContents(node)
       const t = range.getBoundingClientRect()
       const b = box.getBoundingClientRect()
@@ -251,24 +106,17 @@ function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
-    // the screen scrolls only to show what lies below the fold
+    // a screen scrolls only when what it draws is taller than it: with the parts that stretch to the
+    // screen's height let go, a screen that no longer scrolls must not scroll with them either
     const scroller = [...document.querySelectorAll('.screen-frame')].find(shown) as HTMLElement | undefined
     if (scroller && scroller.scrollHeight > scroller.clientHeight + 1) {
-      const fr = scroller.getBoundingClientRect()
-      // a bar fixed at the foot covers the end of the screen; what lies under it must scroll out
-      let foot = fr.top + scroller.clientHeight
-      for (const el of scroller.querySelectorAll('*')) {
-        if (!shown(el) || style(el).position !== 'fixed') continue
-        const r = el.getBoundingClientRect()
-        if (r.bottom >= foot - 1 && r.height > 0 && r.width > W / 2) foot = Math.min(foot, r.top)
-      }
-      let lowest = -Infinity
-      for (const el of scroller.querySelectorAll('*')) {
-        if (!shown(el) || style(el).position === 'fixed') continue
-        const own = el.matches('img, svg, input, textarea, button, select, video, canvas, iframe') || [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
-        if (own) lowest = Math.max(lowest, el.getBoundingClientRect().bottom)
-      }
-      if (lowest <= foot + 1) faults.push(`the screen scrolls by ${scroller.scrollHeight - scroller.clientHeight}px with nothing more to show`)
+      const tall = scroller.scrollHeight
+      const fillers = [...scroller.querySelectorAll<HTMLElement>('*')].filter((el) => parseFloat(style(el).minHeight) >= scroller.clientHeight / 2)
+      const before = fillers.map((el) => el.style.getPropertyValue('min-height'))
+      for (const el of fillers) el.style.setProperty('min-height', '0', 'important')
+      const drawn = scroller.scrollHeight
+      fillers.forEach((el, i) => el.style.setProperty('min-height', before[i]))
+      if (drawn <= scroller.clientHeight + 1) faults.push(`the screen scrolls by ${tall - scroller.clientHeight}px with nothing more to show`)
     }
     return faults
   })
@@ -277,20 +125,12 @@ function layoutFaults(page: Page): Promise<string[]> {
 for (const role of ['user', 'shop'] as const) {
   test.describe(`long texts, ${role}`, () => {
     for (const visit of VISITS.filter((v) => !v.roles || v.roles.includes(role))) {
-      const url = typeof visit.url === 'string' ? visit.url : visit.url(role)
+      const url = urlOf(visit, role)
       const target = visit.target ?? pathOf(url)
       test(`${target}${visit.target ? '' : url.slice(target.length)}`, async ({ page, stub }) => {
-        await signIn(page, stub, MOBILE[role])
         await stub.longTexts()
-        const quiet = network(page)
-        await openApp(page, url)
-        if (visit.reach) {
-          await quiet()
-          await visit.reach(page, stub, role)
-        }
-        await expect.poll(async () => pathOf((await topOf(page)) ?? '')).toBe(target)
-        await quiet()
-        if (!visit.fixedTexts) {
+        await openVisit(page, stub, visit, role)
+        if (drawsServerTexts(visit, role)) {
           // the query reached the server's record: its long texts are drawn
           await expect
             .poll(() => screen(page).evaluate((el, tail) => el.textContent!.includes(tail) || [...el.querySelectorAll('input, textarea')].some((i) => (i as HTMLInputElement).value.includes(tail)), LONG_TAIL.slice(-20)))
