@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, screen, test } from './fixtures'
 import { PAGE_PATHS } from '../../src/common/pagePaths'
 import { LONG_TAIL } from '../../dev/api-stub/lengthen'
-import { VISITS, drawsServerTexts, openVisit, pathOf, urlOf } from './screens'
+import { VISITS, drawsServerTexts, layerShown, openVisit, pathOf, urlOf } from './screens'
 
 test('the sweep visits every screen', () => {
   const seen = new Set(VISITS.flatMap((v) => (['user', 'shop'] as const).map((r) => pathOf(v.target ?? urlOf(v, r)))))
@@ -137,6 +137,12 @@ for (const role of ['user', 'shop'] as const) {
             .toBe(true)
         }
         expect(await layoutFaults(page)).toEqual([])
+        for (const layer of visit.layers ?? []) {
+          await layer.open(page)
+          await layerShown(page, layer.shows)
+          await expect(page.locator(layer.shows).filter({ visible: true })).toContainText(LONG_TAIL.slice(-20))
+          expect(await layoutFaults(page), layer.shows).toEqual([])
+        }
       })
     }
   })

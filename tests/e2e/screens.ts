@@ -20,6 +20,8 @@ export interface Visit {
   fixedTexts?: true | Role[]
   /** the seed accounts to sign in with, when not the role's usual one */
   accounts?: Record<Role, string>
+  /** layers of the screen that draw texts of the server, each opened by a step: `shows` is the layer */
+  layers?: { open: (page: Page) => Promise<void>; shows: string }[]
 }
 
 const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).click()
@@ -57,10 +59,28 @@ export const VISITS: Visit[] = [
   { url: '/pages/aboutHome/PushingPlate/PushingPlate', roles: ['shop'] },
   { url: '/pages/aboutHome/Quantityrecycling/Quantityrecycling?type=1', roles: ['user'] },
   { url: '/pages/aboutHome/Quantityrecycling/Quantityrecycling?type=2&aid=20001', roles: ['user'] },
-  { url: '/pages/aboutHome/Traycirculation/Traycirculation?aid=10002', roles: ['user'] },
+  {
+    url: '/pages/aboutHome/Traycirculation/Traycirculation?aid=10002',
+    roles: ['user'],
+    layers: [
+      { open: (page) => tap(page, '选择流出厂家'), shows: '.vorlan-picker' },
+      {
+        open: async (page) => {
+          await page.locator('.vorlan-picker').getByText('确认', { exact: true }).click()
+          await tap(page, '确认流出')
+        },
+        shows: '.confirm-popup',
+      },
+    ],
+  },
   { url: '/pages/aboutHome/Trayorder/Trayorder', roles: ['user'] },
   { url: '/pages/aboutHome/TrayorderDetail/TrayorderDetail?aid=10002', roles: ['user'] },
-  { url: '/pages/aboutHome/Uploadinvoice/Uploadinvoice?aid=20502&money=188.00', roles: ['user'], fixedTexts: true },
+  {
+    url: '/pages/aboutHome/Uploadinvoice/Uploadinvoice?aid=20502&money=188.00',
+    roles: ['user'],
+    fixedTexts: true,
+    layers: [{ open: (page) => screen(page).locator('.invoice__notice-row').click(), shows: '.notice' }],
+  },
   { url: '/pages/aboutHome/bannerDetail/bannerDetail' },
   { url: '/pages/aboutHome/indeustry/indeustry?type=21' },
   { url: '/pages/aboutHome/myOrder/myOrder', roles: ['user'] },
@@ -81,7 +101,12 @@ export const VISITS: Visit[] = [
   { url: '/pages/dlzc/privacyPolicy/privacyPolicy' },
   { url: '/pages/dlzc/registerPage/registerPage', fixedTexts: true },
   { url: '/pages/dlzc/verificationCodeLogin/verificationCodeLogin', fixedTexts: true },
-  { url: '/pages/fx/Fillininformation/Fillininformation', roles: ['user'], fixedTexts: true },
+  {
+    url: '/pages/fx/Fillininformation/Fillininformation',
+    roles: ['user'],
+    fixedTexts: true,
+    layers: [{ open: (page) => screen(page).locator('.invite-form__notice-link').click(), shows: '.notice' }],
+  },
   { url: '/pages/fx/inviteFriends/inviteFriends', roles: ['user'], fixedTexts: true },
   { url: '/pages/fx/shareAPP/shareAPP', fixedTexts: ['shop'] },
   { url: '/pages/grzx/examine/examine' },
@@ -161,6 +186,13 @@ function network(page: Page) {
       if (open === 0 && started === before) return
     }
   }
+}
+
+/** Waits until the layer is shown and has stopped moving. */
+export async function layerShown(page: Page, selector: string): Promise<void> {
+  const layer = page.locator(selector).filter({ visible: true })
+  await expect(layer).toHaveCount(1)
+  await expect.poll(() => layer.evaluate((el) => el.getAnimations({ subtree: true }).length + (el.closest('.van-popup')?.getAnimations().length ?? 0))).toBe(0)
 }
 
 /** Opens the visit's screen signed in as `role` and waits until it has drawn what the server sent. */
