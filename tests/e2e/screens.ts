@@ -170,7 +170,7 @@ export const pathOf = (url: string) => url.split('?')[0]
 /** The address of a visit for a role. */
 export const urlOf = (visit: Visit, role: Role) => (typeof visit.url === 'string' ? visit.url : visit.url(role))
 
-/** Waits until no request is open and the page has handled what came back, twice in a row. */
+/** Waits until no request is open and the page has handled what came back without asking for more. */
 function network(page: Page) {
   let open = 0
   let started = 0
@@ -179,7 +179,7 @@ function network(page: Page) {
   page.on('requestfailed', () => void open--)
   return async function quiet() {
     for (;;) {
-      await expect.poll(() => open).toBe(0)
+      await expect.poll(() => open, { timeout: 0 }).toBe(0)
       const before = started
       await settled(page)
       await page.evaluate(() => document.fonts.ready.then(() => undefined))
