@@ -26,6 +26,12 @@ async function addPhoto(page: Page) {
   await expect(screen(page).locator('.upload-grid__item:not(.upload-grid__add)')).toHaveCount(1)
 }
 
+/** Adds the proof picture the screen asks for, then taps its button. */
+const withPhoto = (name: string) => async (page: Page) => {
+  await addPhoto(page)
+  await button(page, name).click()
+}
+
 const firstLine = (field: string) => (fields: Record<string, string>) => (JSON.parse(fields[field]) as { number: unknown }[])[0].number
 
 const SCREENS: CountScreen[] = [
@@ -33,10 +39,7 @@ const SCREENS: CountScreen[] = [
     name: 'return application',
     mobile: '13800000001',
     url: '/pages/aboutHome/Goreturn/Goreturn?aid=10002',
-    submit: async (page) => {
-      await addPhoto(page)
-      await button(page, '确认退货').click()
-    },
+    submit: withPhoto('确认退货'),
     key: 'post681dc6ee375e2',
     sent: firstLine('tuopan_info'),
   },
@@ -73,10 +76,7 @@ const SCREENS: CountScreen[] = [
     name: 'recycling confirmation',
     mobile: '13900000001',
     url: '/pages/aboutHome/addinfo/addinfo?aid=217',
-    submit: async (page) => {
-      await addPhoto(page)
-      await button(page, '确认回收').click()
-    },
+    submit: withPhoto('确认回收'),
     key: 'post6822b66720446',
     sent: firstLine('tuopan_info'),
   },
