@@ -296,10 +296,11 @@ describe('return to the factory', () => {
     await input.setValue('120')
     await input.trigger('blur')
     expect(value(s, 0)).toBe('8')
+    // no minus below 0, no fraction
     await input.setValue('-3.5')
-    expect(value(s, 0)).toBe('35')
+    expect(value(s, 0)).toBe('3')
     await input.trigger('blur')
-    expect(value(s, 0)).toBe('8')
+    expect(value(s, 0)).toBe('3')
   })
 
   it.each([
