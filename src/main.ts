@@ -5,6 +5,7 @@ import './styles.css'
 import { routes } from './routes'
 import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
+import { installAnnouncer } from './platform/ui'
 import { installFramework } from './framework/install'
 import { $urouter, gate } from './framework/router'
 import { prepareHome } from './startup'
@@ -28,6 +29,7 @@ async function boot() {
   // an address typed while the app runs is outside input like any link
   installAddressMirror((url) => $urouter.follow('navigateTo', url))
   installWindowTitle()
+  installAnnouncer()
   const entry = routes[0].path
   const first = addressScreen() ?? entry
   if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)
