@@ -6,7 +6,7 @@ import { createRequire } from 'node:module'
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn, screen, settled, topOf, type Stub } from './fixtures'
-import { PAGE_PATHS } from '../../src/common/pagePaths'
+import { PAGE_PATHS, type PagePath } from '../../src/common/pagePaths'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -16,7 +16,7 @@ const ROLES = [
 ] as const
 
 /** The query each screen opens with (a record of the seed); screens not named open with none. */
-const QUERIES: Record<string, string> = {
+const QUERIES: Partial<Record<PagePath, string>> = {
   '/pages/vorlan-built-in/playVideo/playVideo': 'src=' + encodeURIComponent('http://127.0.0.1/static/none.mp4'),
   '/pages/vorlan-built-in/image-cropping/image-cropping': 'myImgUrl=' + encodeURIComponent('/static/images/11.png'),
   '/pages/vorlan-built-in/web-view/web-view': 'webPath=' + encodeURIComponent('https://news.example/a'),
@@ -43,28 +43,25 @@ const QUERIES: Record<string, string> = {
 
 const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).click()
 
+/** The phone-proving step before a screen: the code sent for `purpose`, typed, and "下一步". */
+const provenBy = (step: PagePath, purpose: string) => async (page: Page, stub: Stub, mobile: string) => {
+  await relaunch(page, step)
+  await screen(page).locator('.vorlan-send-code').click()
+  await expect(screen(page).locator('.vorlan-send-code')).toContainText('后重新获取')
+  await screen(page).locator('.vorlan-digital__field').fill(await stub.sms(mobile, purpose))
+  await tap(page, '下一步')
+}
+
 /** Screens that only open from the step before them: the sweep walks that step. */
-const REACHED: Record<string, (page: Page, stub: Stub, mobile: string) => Promise<void>> = {
+const REACHED: Partial<Record<PagePath, (page: Page, stub: Stub, mobile: string) => Promise<void>>> = {
   '/pages/xtsz/logOutRisk/logOutRisk': async (page) => {
     await relaunch(page, '/pages/xtsz/logOutReason/logOutReason')
     await tap(page, '不想使用了')
     await screen(page).locator('textarea').fill('不用了')
     await tap(page, '下一步')
   },
-  '/pages/xtsz/changePwdPhone/changePwdPhone': async (page, stub, mobile) => {
-    await relaunch(page, '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode')
-    await screen(page).locator('.vorlan-send-code').click()
-    await expect(screen(page).locator('.vorlan-send-code')).toContainText('后重新获取')
-    await screen(page).locator('.vorlan-digital__field').fill(await stub.sms(mobile, '2'))
-    await tap(page, '下一步')
-  },
-  '/pages/xtsz/inputNewPhone/inputNewPhone': async (page, stub, mobile) => {
-    await relaunch(page, '/pages/xtsz/changeBingDingPhone/changeBingDingPhone')
-    await screen(page).locator('.vorlan-send-code').click()
-    await expect(screen(page).locator('.vorlan-send-code')).toContainText('后重新获取')
-    await screen(page).locator('.vorlan-digital__field').fill(await stub.sms(mobile, '4'))
-    await tap(page, '下一步')
-  },
+  '/pages/xtsz/changePwdPhone/changePwdPhone': provenBy('/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode', '2'),
+  '/pages/xtsz/inputNewPhone/inputNewPhone': provenBy('/pages/xtsz/changeBingDingPhone/changeBingDingPhone', '4'),
 }
 
 async function relaunch(page: Page, url: string): Promise<void> {
@@ -140,7 +137,7 @@ const PENDING: Record<string, Record<string, string>> = {
     'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods',
     'menu-row': 'the menu rows of "我的"',
     // parts of one group of screens
-    'agree-row__link': 'the agreement links: loginPage, verificationCodeLogin, dlzc/registerPage',
+    'agree-row__link': 'the agreement links: loginPage, verificationCodeLogin, both registerPage screens',
     'login-link': 'the sign-in screens\' switch links',
     'login-wx': 'the WeChat sign-in tile',
     span: 'the "注册账号" link of the sign-in screens',
@@ -156,7 +153,7 @@ const PENDING: Record<string, Record<string, string>> = {
     'identity__avatar': 'my: the avatar',
     'identity__name': 'my: the nickname block',
     'stock-card__tag': 'Mytray: "托盘返厂》"',
-    'link': 'pageH5/registerPage: "登录"',
+    'link': 'dlzc/registerPage: "登录"',
     'invite-form__notice-link': 'Fillininformation: "(关于担保)"',
     'invite__link': 'inviteFriends: "我的邀请"',
     'record__voucher': 'myMoney: the voucher pictures',
@@ -289,9 +286,13 @@ test.describe('accessibility sweep', () => {
   })
 })
 
-/** The findings by rule and part: how many elements for each role, on which screens, one sample. */
+/** The findings by screen and rule, then by rule and part: how many elements for each role, where, one sample. */
 function report(list: Finding[]): string {
-  const out: string[] = ['', 'Accessibility sweep: violations by rule and part (user / shop elements), screens, a sample']
+  const out: string[] = ['', 'Accessibility sweep: role, screen, rule, elements, a sample target']
+  const byScreen = new Map<string, Finding[]>()
+  for (const f of list) byScreen.set(`${f.role}  ${f.screen}  ${f.rule}`, [...(byScreen.get(`${f.role}  ${f.screen}  ${f.rule}`) ?? []), f])
+  for (const [key, rows] of byScreen) out.push(`${key}  ${rows.reduce((n, f) => n + f.count, 0)}  ${rows[0].target}`)
+  out.push('', 'By rule and part (user / shop elements), screens, a sample')
   const rules = [...new Set(list.map((f) => f.rule))].sort()
   for (const rule of rules) {
     const ofRule = list.filter((f) => f.rule === rule)
