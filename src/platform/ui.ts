@@ -43,16 +43,22 @@ export function installAnnouncer(): HTMLElement {
   return region
 }
 
-function announce(text: string): void {
+let announced: ReturnType<typeof setTimeout> | undefined
+
+function announce(text: string, duration: number): void {
   const r = installAnnouncer()
-  // emptied first, so the same text twice is spoken twice
+  // emptied first, so the same text twice is spoken twice; gone with the toast, so no stale text is found later
   r.textContent = ''
-  setTimeout(() => (r.textContent = text), 0)
+  clearTimeout(announced)
+  announced = setTimeout(() => {
+    r.textContent = text
+    announced = setTimeout(() => (r.textContent = ''), duration)
+  }, 0)
 }
 
 export function toast(text: string, duration = 1500): void {
   if (text === '' || text == null) return
-  announce(String(text))
+  announce(String(text), duration)
   withWidgets(loadWidgets, (w) => w.showToast({ message: String(text), duration, forbidClick: false, wordBreak: 'break-word' }))
 }
 
