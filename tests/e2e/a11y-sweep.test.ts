@@ -251,39 +251,47 @@ const short = (path: string) => path.replace(/^\/pages\//, '').replace(/\/([^/]+
 const pending = (f: Finding) => PENDING[f.rule]?.[f.part] !== undefined
 const line = (f: Finding) => `${f.role}  ${f.screen}  ${f.rule}  ${f.part} x${f.count}  ${f.target}  ${f.pairs?.[0] ?? f.html}`
 
-const findings: Finding[] = []
-
-test.describe('accessibility sweep', () => {
-  for (const { role, mobile } of ROLES) {
-    test(`every screen signed in as ${role}`, async ({ page, stub }, info) => {
-      test.setTimeout(150_000)
-      await page.emulateMedia({ contrast: 'more', reducedMotion: 'reduce' })
-      await recordTapTargets(page)
-      const quiet = quietness(page)
-      await signIn(page, stub, mobile)
-      await openApp(page, '/pages/tabBar/home/home')
-      await installAxe(page)
-      const mine: Finding[] = []
-      for (const path of PAGE_PATHS) {
-        const reach = REACHED[path]
-        if (reach) await reach(page, stub, mobile)
-        else await relaunch(page, QUERIES[path] ? `${path}?${QUERIES[path]}` : path)
-        await quiet()
-        // a screen that sends the user elsewhere is swept where it lands, under both names
-        const at = (await topOf(page)).split('?')[0]
-        mine.push(...(await sweepScreen(page, role, at === path ? short(path) : `${short(path)} -> ${short(at)}`)))
-      }
-      findings.push(...mine)
-      writeFileSync(info.outputPath('a11y-sweep.json'), JSON.stringify(mine, null, 1))
-      const failing = mine.filter((f) => !pending(f))
-      expect(failing.map(line), 'violations of rules mended for every screen').toEqual([])
-    })
+/** Sweeps every screen signed in as one role, in a page of its own. */
+async function sweepRole(page: Page, stub: Stub, role: string, mobile: string): Promise<Finding[]> {
+  await page.emulateMedia({ contrast: 'more', reducedMotion: 'reduce' })
+  await recordTapTargets(page)
+  const quiet = quietness(page)
+  await signIn(page, stub, mobile)
+  await openApp(page, '/pages/tabBar/home/home')
+  await installAxe(page)
+  const found: Finding[] = []
+  for (const path of PAGE_PATHS) {
+    const reach = REACHED[path]
+    if (reach) await reach(page, stub, mobile)
+    else await relaunch(page, QUERIES[path] ? `${path}?${QUERIES[path]}` : path)
+    await quiet()
+    // a screen that sends the user elsewhere is swept where it lands, under both names
+    const at = (await topOf(page)).split('?')[0]
+    found.push(...(await sweepScreen(page, role, at === path ? short(path) : `${short(path)} -> ${short(at)}`)))
   }
+  return found
+}
 
-  test.afterAll(() => {
-    if (!findings.length) return
-    console.log(report(findings))
-  })
+test('accessibility sweep: every screen, both roles', async ({ browser, stub }, info) => {
+  test.setTimeout(150_000)
+  // the roles side by side, each in a phone of its own like the project's
+  const { viewport, isMobile, hasTouch, userAgent, deviceScaleFactor, locale, baseURL } = info.project.use
+  const findings = (
+    await Promise.all(
+      ROLES.map(async ({ role, mobile }) => {
+        const context = await browser.newContext({ viewport, isMobile, hasTouch, userAgent, deviceScaleFactor, locale, baseURL })
+        try {
+          return await sweepRole(await context.newPage(), stub, role, mobile)
+        } finally {
+          await context.close()
+        }
+      }),
+    )
+  ).flat()
+  writeFileSync(info.outputPath('a11y-sweep.json'), JSON.stringify(findings, null, 1))
+  console.log(report(findings))
+  const failing = findings.filter((f) => !pending(f))
+  expect(failing.map(line), 'violations of rules mended for every screen').toEqual([])
 })
 
 /** The findings by screen and rule, then by rule and part: how many elements for each role, where, one sample. */
@@ -310,6 +318,6 @@ function report(list: Finding[]): string {
   const stale = Object.entries(PENDING).flatMap(([rule, parts]) =>
     Object.keys(parts).filter((part) => !list.some((f) => f.rule === rule && f.part === part)).map((part) => `${rule} ${part}`),
   )
-  if (stale.length && new Set(list.map((f) => f.role)).size === ROLES.length) out.push(`no longer found, take out of the pending list: ${stale.join(', ')}`)
+  if (stale.length) out.push(`no longer found, take out of the pending list: ${stale.join(', ')}`)
   return out.join('\n')
 }
