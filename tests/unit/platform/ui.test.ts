@@ -16,11 +16,26 @@ vi.mock('@/platform/ui-widgets', () => widgets)
 
 import { confirm, hideLoading, loadingShown, showLoading, toast } from '@/platform/ui'
 
-const spoken = () => document.querySelector('[role="status"][aria-live="polite"]')
-
 beforeEach(() => {
   vi.clearAllMocks()
   while (loadingShown()) hideLoading()
+})
+
+describe('toasts for assistive technology', () => {
+  const spoken = () => document.querySelector('[role="status"][aria-live="polite"]')
+
+  it('each toast is put into one live region, the same text twice spoken twice', async () => {
+    toast('已复制')
+    const region = spoken()!
+    expect(region.isConnected).toBe(true)
+    await vi.waitFor(() => expect(region.textContent).toBe('已复制'))
+    const changes: string[] = []
+    new MutationObserver(() => changes.push(region.textContent ?? '')).observe(region, { childList: true, characterData: true, subtree: true })
+    toast('已复制')
+    await vi.waitFor(() => expect(changes).toEqual(['', '已复制']))
+    toast('')
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
+  })
 })
 
 describe('ui layer before and after its widgets arrive', () => {
@@ -63,20 +78,5 @@ describe('ui layer before and after its widgets arrive', () => {
     widgets.showConfirmDialog.mockReturnValueOnce(Promise.reject(new Error('cancel')))
     await expect(confirm({ content: '确定删除？' })).resolves.toBe(false)
     expect(widgets.showConfirmDialog.mock.calls[0]).toEqual([expect.objectContaining({ message: '确定删除？', confirmButtonText: '确定', cancelButtonText: '取消' })])
-  })
-})
-
-describe('toasts for assistive technology', () => {
-  it('each toast is put into one live region, the same text twice spoken twice', async () => {
-    toast('已复制')
-    const region = spoken()!
-    expect(region.isConnected).toBe(true)
-    await vi.waitFor(() => expect(region.textContent).toBe('已复制'))
-    const changes: string[] = []
-    new MutationObserver(() => changes.push(region.textContent ?? '')).observe(region, { childList: true, characterData: true, subtree: true })
-    toast('已复制')
-    await vi.waitFor(() => expect(changes).toEqual(['', '已复制']))
-    toast('')
-    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
   })
 })
