@@ -5,10 +5,10 @@ import './styles.css'
 import { routes } from './routes'
 import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
-import { installAnnouncer } from './platform/ui'
 import { installFramework } from './framework/install'
 import { $urouter, gate } from './framework/router'
 import { prepareHome } from './startup'
+import { installAnnouncer } from './platform/ui'
 
 // how long home's first draw may wait for its preloaded banner list
 const EARLY_WAIT_MS = 60
@@ -29,11 +29,12 @@ async function boot() {
   // an address typed while the app runs is outside input like any link
   installAddressMirror((url) => $urouter.follow('navigateTo', url))
   installWindowTitle()
-  installAnnouncer()
   const entry = routes[0].path
   const first = addressScreen() ?? entry
   if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)
   await $urouter.follow('reLaunch', first).catch(() => $urouter.follow('reLaunch', entry))
+  // the toasts' live region is in the page before the first toast
+  installAnnouncer()
   app.mount('#app')
 }
 
