@@ -33,7 +33,7 @@ async function boot() {
   const first = addressScreen() ?? entry
   if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)
   await $urouter.follow('reLaunch', first).catch(() => $urouter.follow('reLaunch', entry))
-  // the toasts' live region is in the page before the first toast
+  // the toasts' live region is in the page before the screens draw
   installAnnouncer()
   app.mount('#app')
 }
