@@ -9,6 +9,7 @@ import { installTapGuard } from './platform/taps'
 import { installFramework } from './framework/install'
 import { $urouter, gate } from './framework/router'
 import { prepareHome } from './startup'
+import { installAnnouncer } from './platform/ui'
 
 // how long home's first draw may wait for its preloaded banner list
 const EARLY_WAIT_MS = 60
@@ -35,6 +36,8 @@ async function boot() {
   const first = addressScreen() ?? entry
   if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)
   await $urouter.follow('reLaunch', first).catch(() => $urouter.follow('reLaunch', entry))
+  // the toasts' live region is in the page before the screens draw
+  installAnnouncer()
   app.mount('#app')
 }
 

@@ -27,8 +27,38 @@ function withWidgets<W>(load: () => Promise<W>, use: (w: W) => void): void {
   load().then(use, (e: unknown) => console.error('[ui] widgets did not load', e))
 }
 
+// A toast is drawn, and spoken through a polite live region. A region only speaks changes made after it
+// is in the page, so it is put in at start (or by the first toast) and each text arrives a task later.
+let region: HTMLElement | undefined
+
+/** Puts the live region for toasts in the page; `toast` does it itself when it comes first. */
+export function installAnnouncer(): HTMLElement {
+  if (region?.isConnected) return region
+  region = document.createElement('div')
+  region.className = 'app-announcer'
+  region.setAttribute('role', 'status')
+  region.setAttribute('aria-live', 'polite')
+  region.setAttribute('aria-atomic', 'true')
+  document.body.appendChild(region)
+  return region
+}
+
+let announced: ReturnType<typeof setTimeout> | undefined
+
+function announce(text: string, duration: number): void {
+  const r = installAnnouncer()
+  // emptied first, so the same text twice is spoken twice; gone with the toast, so no stale text is found later
+  r.textContent = ''
+  clearTimeout(announced)
+  announced = setTimeout(() => {
+    r.textContent = text
+    announced = setTimeout(() => (r.textContent = ''), duration)
+  }, 0)
+}
+
 export function toast(text: string, duration = 1500): void {
   if (text === '' || text == null) return
+  announce(String(text), duration)
   withWidgets(loadWidgets, (w) => w.showToast({ message: String(text), duration, forbidClick: false, wordBreak: 'break-word' }))
 }
 

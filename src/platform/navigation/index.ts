@@ -24,7 +24,7 @@ export {
 } from './stack'
 export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge, resetTabBar } from './tabBar'
 export { pushBackHandler, closeTopLayer } from './backHandlers'
-export { addressScreen, installAddressMirror, installWindowTitle } from './address'
+export { addressScreen, installAddressMirror, installWindowTitle, setShownTitle } from './address'
 export { SCREEN_ENTRY } from './context'
 export { setLinkTarget } from './prefetch'
 export { default as ScreenHost } from './ScreenHost.vue'

@@ -34,6 +34,23 @@ beforeEach(() => {
   while (loadingShown()) hideLoading()
 })
 
+describe('toasts for assistive technology', () => {
+  const spoken = () => document.querySelector('[role="status"][aria-live="polite"]')
+
+  it('each toast is put into one live region, the same text twice spoken twice', async () => {
+    toast('已复制')
+    const region = spoken()!
+    expect(region.isConnected).toBe(true)
+    await vi.waitFor(() => expect(region.textContent).toBe('已复制'))
+    const changes: string[] = []
+    new MutationObserver(() => changes.push(region.textContent ?? '')).observe(region, { childList: true, characterData: true, subtree: true })
+    toast('已复制')
+    await vi.waitFor(() => expect(changes).toEqual(['', '已复制']))
+    toast('')
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
+  })
+})
+
 describe('ui layer before and after its widgets arrive', () => {
   it('a loading shown and hidden before the widgets came is never drawn', async () => {
     showLoading('提交中')
