@@ -5,7 +5,7 @@ import './styles.css'
 import { routes } from './routes'
 import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
-import { installTapGuard } from './platform/taps'
+import { installKeyActivation, installTapGuard } from './platform/taps'
 import { installFramework } from './framework/install'
 import { $urouter, gate } from './framework/router'
 import { prepareHome } from './startup'
@@ -32,6 +32,7 @@ async function boot() {
   installWindowTitle()
   // taps of a burst that opened or closed a layer or a screen land on nothing new
   installTapGuard()
+  installKeyActivation()
   const entry = routes[0].path
   const first = addressScreen() ?? entry
   if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)

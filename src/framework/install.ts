@@ -5,6 +5,7 @@ import { $message } from './message'
 import { $api } from './request'
 import { installSignInBack } from './router'
 import { installSession } from './session'
+import { vTap } from './tap'
 import { $util, frontPrice, laterPrice, richTextFormat } from './util'
 import { platformCall } from './platformCall'
 import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImagePreview, toHomeDiy, toLoginDiy } from './members'
@@ -28,6 +29,7 @@ const members = {
 }
 
 export function installFramework(app: App): void {
+  app.directive('tap', vTap)
   installSignInBack()
   installSession()
   Object.assign(app.config.globalProperties, members)
@@ -37,4 +39,7 @@ type Members = typeof members
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Members {}
+  interface GlobalDirectives {
+    vTap: typeof vTap
+  }
 }

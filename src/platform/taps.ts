@@ -41,3 +41,29 @@ export function installTapGuard(): void {
   window.addEventListener('click', onClick, { capture: true })
   onTopChange(() => endPressSequence())
 }
+
+// roles a keyboard activates like a button: Enter, and Space but for links
+const KEYED = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio'])
+const NATIVE = 'button, a[href], input, select, textarea, summary, [contenteditable=""], [contenteditable="true"]'
+
+function onKey(e: KeyboardEvent) {
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
+  const el = e.target
+  if (!(el instanceof HTMLElement) || el.matches(NATIVE)) return
+  const role = el.getAttribute('role') ?? ''
+  if (!KEYED.has(role) || el.getAttribute('aria-disabled') === 'true') return
+  const space = e.key === ' ' || e.key === 'Spacebar'
+  if (e.key !== 'Enter' && !(space && role !== 'link')) return
+  // Space would scroll the page
+  e.preventDefault()
+  if (!e.repeat) el.click()
+}
+
+let keysInstalled = false
+
+/** Enter and Space on an element drawn as a control (a role, not a native one) do what its tap does. */
+export function installKeyActivation(): void {
+  if (keysInstalled) return
+  keysInstalled = true
+  document.addEventListener('keydown', onKey)
+}

@@ -238,3 +238,21 @@ describe("a screen's own steps", () => {
     expect(paths()).toEqual(['/pages/t/home', '/pages/t/a'])
   })
 })
+
+describe('the focus', () => {
+  const frameOf = (path: string) => host.findAll('.screen-frame').find((f) => f.attributes('data-path') === path)!.element
+  it('goes to the screen that comes to the front, and back to where it was on that screen', async () => {
+    await navigateTo('/pages/t/a')
+    await settle()
+    expect(frameOf('/pages/t/a').contains(document.activeElement)).toBe(true)
+    const spot = document.createElement('button')
+    frameOf('/pages/t/a').appendChild(spot)
+    spot.focus()
+    await navigateTo('/pages/t/b')
+    await settle()
+    expect(frameOf('/pages/t/b').contains(document.activeElement)).toBe(true)
+    await navigateBack(1)
+    await settle()
+    expect(document.activeElement).toBe(spot)
+  })
+})
