@@ -137,13 +137,6 @@ const PENDING: Record<string, Record<string, string>> = {
     'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods',
     'menu-row': 'the menu rows of "我的"',
     // parts of one group of screens
-    'agree-row__link': 'the agreement links: loginPage, verificationCodeLogin, both registerPage screens',
-    'login-link': 'the sign-in screens\' switch links',
-    'login-wx': 'the WeChat sign-in tile',
-    span: 'the "注册账号" link of the sign-in screens',
-    'channel': 'the channel entries of myNews',
-    'message-card': 'the announcement cards of platformAnnouncement',
-    'order-message': 'the message cards of orderMessages',
     // a screen's own
     'banner__item': 'home: the banner pictures',
     'tiles__big': 'home: the introduction tiles',
@@ -153,14 +146,7 @@ const PENDING: Record<string, Record<string, string>> = {
     'identity__avatar': 'my: the avatar',
     'identity__name': 'my: the nickname block',
     'stock-card__tag': 'Mytray: "托盘返厂》"',
-    'link': 'dlzc/registerPage: "登录"',
-    'invite-form__notice-link': 'Fillininformation: "(关于担保)"',
-    'invite__link': 'inviteFriends: "我的邀请"',
     'record__voucher': 'myMoney: the voucher pictures',
-    'feedback-records': 'feedBack: "反馈记录"',
-    'record__avatar': 'feedBackDetail: the avatars',
-    'record__picture': 'feedBackDetail: the pictures',
-    'contact-qr__picture': 'kefu: the QR picture',
   },
   // picture tiles are buttons holding a picture with no text
   'button-name': { 'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods' },

@@ -126,7 +126,10 @@ describe('channel list', () => {
     expect(s.wrapper.find('.nav-title').text()).toBe(title)
     await answer(path, page([item(7, '/upload/t.png'), item(8)]))
     expect(s.wrapper.findAll('.message-card__thumb').map((i) => i.attributes('src'))).toEqual(['/upload/t.png'])
-    await s.wrapper.findAll('.message-card')[0].trigger('click')
+    // a card that opens the detail is a link in the focus order; one that opens nothing is no control
+    const card = s.wrapper.findAll('.message-card')[0]
+    expect([card.attributes('role'), card.attributes('tabindex')]).toEqual(opens ? ['link', '0'] : [undefined, undefined])
+    await card.trigger('click')
     expect(router.navigateTo.mock.calls).toEqual(opens ? [['/pages/grzx/newDetail/newDetail?id=7']] : [])
   })
 

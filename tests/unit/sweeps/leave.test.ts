@@ -90,7 +90,6 @@ describe.each(ROWS.map((row) => [nameOf(row), row] as const))('%s', (_, row) => 
 const NO_REPLY_BEFORE: Record<string, string> = {
   'src/pages/aboutHome/orderDetail/orderDetail.vue#toConfirm': 'a tap',
   'src/pages/aboutHome/myOrder/myOrder.vue#confirmRecycleFunc': 'a tap, after checks on the screen',
-  'src/pages/grzx/platformAnnouncement/platformAnnouncement.vue#godetail': 'a tap',
   'src/pages/grzx/personalData/personalData.vue#openVerification': 'a tap',
   'src/pages/grzx/myNews/myNews.vue#onShow': 'on show, signed out, before any call',
   'src/pages/tabBar/my/my.vue#checkUser': 'a tap',
