@@ -16,7 +16,7 @@ test('zoom is allowed and costs no tap delay: no zoom limit, controls take a tap
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
   expect(viewport).toBe('width=device-width, initial-scale=1, viewport-fit=cover')
   for (const control of [
-    screen(page).getByRole('button', { name: '登录' }),
+    screen(page).getByRole('button', { name: '登录', exact: true }),
     screen(page).getByRole('checkbox'),
     screen(page).getByRole('link', { name: '《隐私政策》' }),
     screen(page).getByText('注册账号'),
@@ -38,7 +38,7 @@ test('the agreement tick is named by the sentence it agrees to, and Space ticks 
 
 test('a toast is spoken through a live region', async ({ page }) => {
   await openApp(page, LOGIN)
-  await screen(page).getByRole('button', { name: '登录' }).click()
+  await screen(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByRole('status')).toHaveText('请输入手机号')
 })
 
@@ -80,7 +80,7 @@ test.describe('motion', () => {
     test(`with "${motion}" a popup ${instant ? 'shows at once' : 'slides and fades in'}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: motion })
       await openApp(page, LOGIN)
-      await screen(page).getByRole('button', { name: '登录' }).click()
+      await screen(page).getByRole('button', { name: '登录', exact: true }).click()
       const toast = page.locator('.van-toast')
       await expect(toast).toBeVisible()
       await expect(toast).toHaveCSS('transition-duration', instant ? '0s' : '0.2s')

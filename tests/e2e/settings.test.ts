@@ -230,7 +230,7 @@ test.describe('help and feedback', () => {
     const first = screen(page).locator('.record').first()
     await expect(first.locator('.record__body')).toHaveText('希望流转时可以批量选择订单')
     await expect(first.locator('.record__line').first()).toHaveText('反馈类型：产品建议')
-    await expect(first.locator('.record__picture')).toHaveAttribute('src', /^\/upload\/\d+\.png$/)
+    await expect(first.locator('.record__picture img')).toHaveAttribute('src', /^\/upload\/\d+\.png$/)
     await expect(first.locator('.record__reply')).toHaveCount(0)
     await expect(page.locator('.van-toast')).toHaveCount(0)
 

@@ -238,6 +238,13 @@ describe('feedback records', () => {
     ])
     expect(rows[0].findAll('.record__line').map((l) => l.text())).toEqual(['反馈类型：功能异常', '反馈时间：2025-12-20 10:20:00'])
 
+    // the pictures and the avatar are buttons named for what they open
+    const named = (w: ReturnType<typeof s.wrapper.find>) => [(w.element as Element).tagName, w.attributes('aria-label')]
+    expect([rows[0].find('.record__avatar'), ...rows[0].findAll('.record__picture')].map(named)).toEqual([
+      ['BUTTON', '头像'],
+      ['BUTTON', '图片1'],
+      ['BUTTON', '图片2'],
+    ])
     await rows[0].findAll('.record__picture')[1].trigger('click')
     expect(ui.previewImages).toHaveBeenLastCalledWith(['https://cdn.test/a.png', 'https://cdn.test/b.png'], 1)
     // the avatar previews the signed-in user's own picture
