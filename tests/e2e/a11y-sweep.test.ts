@@ -124,10 +124,6 @@ const PENDING: Record<string, Record<string, string>> = {
   'tap-target-control': {
     // shared parts of the framework
     'form-row': 'form rows with a tap (pickers, links, values): 24 screens',
-    'order-card': 'order cards: home, myOrder, Myrecyclingform',
-    'tray-card': 'tray order cards: Trayorder',
-    'return-card': 'return cards: Myreturn',
-    'news-card': 'news cards: home, newsList',
     'status-tabs__item': 'the status tabs: home, Trayorder, Myrecyclingform, Myreturn',
     'vorlan-tabs': 'the tab row itself takes the tap: home, Trayorder, Myrecyclingform, Myreturn',
     'vorlan-select-item': 'choice chips: Fillininformation, feedBack, logOutReason, offerPay, realname',
@@ -135,18 +131,6 @@ const PENDING: Record<string, Record<string, string>> = {
     'vorlan-image-upload': 'the one-picture upload: personalData, realname',
     'vorlan-digital': 'the code boxes over their field: changeBingDingPhone, changePwdPhoneCode',
     'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods',
-    'menu-row': 'the menu rows of "我的"',
-    // parts of one group of screens
-    // a screen's own
-    'banner__item': 'home: the banner pictures',
-    'tiles__big': 'home: the introduction tiles',
-    'tiles__small': 'home: the introduction tiles',
-    'section-head': 'home: the news section head',
-    'grid__entry': 'my: the entry grid',
-    'identity__avatar': 'my: the avatar',
-    'identity__name': 'my: the nickname block',
-    'stock-card__tag': 'Mytray: "托盘返厂》"',
-    'record__voucher': 'myMoney: the voucher pictures',
   },
   // picture tiles are buttons holding a picture with no text
   'button-name': { 'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods' },

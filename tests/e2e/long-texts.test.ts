@@ -34,12 +34,12 @@ function layoutFaults(page: Page): Promise<string[]> {
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (sideways(a)) return true
       return false
     }
-    // a carousel shows one slide; the others wait beside it, out of sight
+    // a carousel shows one slide; the others wait beside it, out of sight, or slide through its frame
     const waitingSlide = (el: Element) => {
       const slide = el.closest('.van-swipe-item')
       if (!slide) return false
       const r = slide.getBoundingClientRect()
-      return r.right <= 0.5 || r.left >= W - 0.5
+      return r.left < -0.5 || r.right > W + 0.5
     }
 
     const doc = document.scrollingElement!

@@ -203,7 +203,10 @@ describe('home: the recycler list', () => {
   it('draws a card line by line and opens the order detail by its aid', async () => {
     const s = await openShop([order()])
     const card = s.wrapper.find('.order-card')
-    expect(card.attributes('data-url')).toBe('/pages/aboutHome/orderDetail/orderDetail?aid=201')
+    // the card is a link: the keyboard reaches it and Enter opens it
+    const link = s.wrapper.find('.card-link')
+    expect([link.attributes('role'), link.attributes('tabindex'), link.attributes('data-url')]).toEqual(['link', '0', '/pages/aboutHome/orderDetail/orderDetail?aid=201'])
+    expect(link.element.contains(card.element)).toBe(true)
     expect(card.find('.order-card__status').text()).toBe('待回收')
     expect(card.text()).toContain('发货时间：2025-12-01 08:30:00')
     expect(card.text()).toContain('订单来源：按数量回收')

@@ -100,7 +100,7 @@ describe('order picker', () => {
     const s = await openPicker()
     expect(s.wrapper.find('.order-card__lines').text()).toBe('川字型塑料托盘：12/20')
     expect(amounts(s)).toEqual(['9.00', null, '3.00元'])
-    expect(s.wrapper.findAll('.order-card').map((c) => c.attributes('data-url'))).toEqual([
+    expect(s.wrapper.findAll('.card-link[role="link"]').map((c) => c.attributes('data-url'))).toEqual([
       `${QUOTE_URL}?type=2&aid=7`,
       `${QUOTE_URL}?type=2&aid=8`,
       `${QUOTE_URL}?type=2&aid=9`,
@@ -115,6 +115,8 @@ describe('order picker', () => {
     expect(toasts()).toEqual(['请选择回收的订单数据'])
     expect(router.navigateTo).not.toHaveBeenCalled()
 
+    // inside the choice a card is no link of its own
+    expect(s.wrapper.findAll('.card-link')).toHaveLength(0)
     await tap(s, '.vorlan-select-item', 2)
     await tap(s, '.vorlan-select-item', 0)
     expect(router.navigateTo).not.toHaveBeenCalled()
@@ -187,7 +189,10 @@ describe('recycling orders by stage', () => {
     expect(cards[1].text()).not.toContain('超时金额')
     expect(cards[1].find('.is-plain').text()).toBe('未过期')
     expect(cards.map((c) => c.find('.is-amount').text())).toEqual(['60.00元', '12.00元'])
-    expect(cards[0].attributes('data-url')).toBe('/pages/aboutHome/recycleDetail/recycleDetail?aid=5')
+    expect(s.wrapper.findAll('.card-link[role="link"]').map((c) => c.attributes('data-url'))).toEqual([
+      '/pages/aboutHome/recycleDetail/recycleDetail?aid=5',
+      '/pages/aboutHome/recycleDetail/recycleDetail?aid=6',
+    ])
 
     for (const id of ['#recyclingTabs-title-item-2', '#recyclingTabs-title-item-3', '#recyclingTabs-title-item-1']) await tap(s, id)
     expect(callsTo(ORDERS).map((c) => c.fields)).toEqual(
