@@ -185,7 +185,12 @@ async function installAxe(page: Page): Promise<void> {
         },
         {
           id: 'tap-focusable',
-          evaluate: (node: HTMLElement) => node.matches(NATIVE) || (node.tabIndex >= 0 && !node.hasAttribute('disabled')),
+          // a tab or a radio out of the tab order is reached by the arrow keys from its group's stop
+          evaluate: (node: HTMLElement) =>
+            node.matches(NATIVE) ||
+            (node.tabIndex >= 0 && !node.hasAttribute('disabled')) ||
+            (node.matches('[role="tab"], [role="radio"]') &&
+              [...(node.closest('[role="tablist"], [role="radiogroup"]')?.querySelectorAll<HTMLElement>('[role="tab"], [role="radio"]') ?? [])].some((el) => el.tabIndex >= 0)),
           metadata: { messages: { pass: 'takes focus', fail: 'takes a tap but no keyboard focus' } },
         },
         {
