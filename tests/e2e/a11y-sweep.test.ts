@@ -123,18 +123,9 @@ const PENDING: Record<string, Record<string, string>> = {
   // our own rule: an element takes a tap but has no role, no focus or no name
   'tap-target-control': {
     // shared parts of the framework
-    'form-row': 'form rows with a tap (pickers, links, values): 24 screens',
-    'order-card': 'order cards: home, myOrder, Myrecyclingform',
     'tray-card': 'tray order cards: Trayorder',
     'return-card': 'return cards: Myreturn',
     'news-card': 'news cards: home, newsList',
-    'status-tabs__item': 'the status tabs: home, Trayorder, Myrecyclingform, Myreturn',
-    'vorlan-tabs': 'the tab row itself takes the tap: home, Trayorder, Myrecyclingform, Myreturn',
-    'vorlan-select-item': 'choice chips: Fillininformation, feedBack, logOutReason, offerPay, realname',
-    'vorlan-image-item': 'the add tile of the picture upload: Goreturn, Uploadinvoice, addinfo, feedBack',
-    'vorlan-image-upload': 'the one-picture upload: personalData, realname',
-    'vorlan-digital': 'the code boxes over their field: changeBingDingPhone, changePwdPhoneCode',
-    'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods',
     'menu-row': 'the menu rows of "我的"',
     // parts of one group of screens
     'agree-row__link': 'the agreement links: loginPage, verificationCodeLogin, both registerPage screens',
@@ -162,10 +153,6 @@ const PENDING: Record<string, Record<string, string>> = {
     'record__picture': 'feedBackDetail: the pictures',
     'contact-qr__picture': 'kefu: the QR picture',
   },
-  // picture tiles are buttons holding a picture with no text
-  'button-name': { 'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods' },
-  // the message bell is named "我的消息" but shows its count as its text
-  'label-content-name-mismatch': { 'message-bell': 'the message bell: home, orderPage, my' },
 }
 
 /** Injects axe and adds our rule: a tapped element is a native control, or has a role, focus and a name. */
