@@ -267,27 +267,16 @@ describe('shared parts that take a tap are controls', () => {
   })
 })
 
+const RADIOS = `
+  <vorlan-select-diy v-model="v" type="radio" :items="[{ value: 1 }, { value: 2 }, { value: 3 }]">
+    <vorlan-select-item v-for="n in 3" :key="n" :hand-value="n">{{ n }}</vorlan-select-item>
+  </vorlan-select-diy>`
+
 describe('the tab row and the radio group keep one stop in the focus order', () => {
   it.each([
     ['status tabs', `<status-tabs v-model="v" :tabs="[{ title: 'a', value: 1 }, { title: 'b', value: 2 }, { title: 'c', value: 3 }]" mark="t" />`, '[role="tab"]', 'aria-selected', 2],
-    [
-      'radio chips',
-      `<vorlan-select-diy v-model="v" type="radio" :items="[{ value: 1 }, { value: 2 }, { value: 3 }]">
-         <vorlan-select-item v-for="n in 3" :key="n" :hand-value="n">{{ n }}</vorlan-select-item>
-       </vorlan-select-diy>`,
-      '[role="radio"]',
-      'aria-checked',
-      2,
-    ],
-    [
-      'radio chips, none chosen',
-      `<vorlan-select-diy v-model="v" type="radio" :items="[{ value: 1 }, { value: 2 }, { value: 3 }]">
-         <vorlan-select-item v-for="n in 3" :key="n" :hand-value="n">{{ n }}</vorlan-select-item>
-       </vorlan-select-diy>`,
-      '[role="radio"]',
-      'aria-checked',
-      '',
-    ],
+    ['radio chips', RADIOS, '[role="radio"]', 'aria-checked', 2],
+    ['radio chips, none chosen', RADIOS, '[role="radio"]', 'aria-checked', ''],
   ])('%s', async (_what, template, item, state, start) => {
     const d = draw(template, { v: start })
     await nextTick()
