@@ -25,3 +25,20 @@ export const vTap: Directive<HTMLElement, boolean | undefined> = {
     apply(el, binding.arg, binding.value !== false)
   },
 }
+
+// what handleJumpDiy follows to another screen: such a tap target is a link
+const OPENS_SCREEN = new Set(['navigateTo', 'redirectTo', 'switchTab'])
+
+/** The role of a part's tap target: a link when it opens a screen (its data-type says so), else a button. */
+export function tapRole(attrs: Record<string, unknown>): 'link' | 'button' {
+  return OPENS_SCREEN.has(String(attrs['data-type'] ?? '')) ? 'link' : 'button'
+}
+
+/**
+ * The attributes that make a part's element a control, for parts that are one only when the screen gives
+ * them a tap (a row, a card): with no tap, none at all, not even a click listener.
+ */
+export function tapAttrs(onTap: ((e: MouseEvent) => void) | undefined, attrs: Record<string, unknown>): Record<string, unknown> {
+  if (!onTap) return {}
+  return { role: tapRole(attrs), tabindex: 0, onClick: onTap }
+}

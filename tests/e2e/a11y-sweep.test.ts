@@ -119,24 +119,7 @@ interface Finding {
  * these and fails on everything else (a rule below broken by a part not listed fails too). Empty an
  * entry when its part is mended; the report names what is no longer found.
  */
-const PENDING: Record<string, Record<string, string>> = {
-  // our own rule: an element takes a tap but has no role, no focus or no name
-  'tap-target-control': {
-    // shared parts of the framework
-    'form-row': 'form rows with a tap (pickers, links, values): 24 screens',
-    'status-tabs__item': 'the status tabs: home, Trayorder, Myrecyclingform, Myreturn',
-    'vorlan-tabs': 'the tab row itself takes the tap: home, Trayorder, Myrecyclingform, Myreturn',
-    'vorlan-select-item': 'choice chips: Fillininformation, feedBack, logOutReason, offerPay, realname',
-    'vorlan-image-item': 'the add tile of the picture upload: Goreturn, Uploadinvoice, addinfo, feedBack',
-    'vorlan-image-upload': 'the one-picture upload: personalData, realname',
-    'vorlan-digital': 'the code boxes over their field: changeBingDingPhone, changePwdPhoneCode',
-    'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods',
-  },
-  // picture tiles are buttons holding a picture with no text
-  'button-name': { 'picture-grid__item': 'picture tiles: TrayorderDetail, recycleDetail, returnofgoods' },
-  // the message bell is named "我的消息" but shows its count as its text
-  'label-content-name-mismatch': { 'message-bell': 'the message bell: home, orderPage, my' },
-}
+const PENDING: Record<string, Record<string, string>> = {}
 
 /** Injects axe and adds our rule: a tapped element is a native control, or has a role, focus and a name. */
 async function installAxe(page: Page): Promise<void> {
@@ -155,7 +138,12 @@ async function installAxe(page: Page): Promise<void> {
         },
         {
           id: 'tap-focusable',
-          evaluate: (node: HTMLElement) => node.matches(NATIVE) || (node.tabIndex >= 0 && !node.hasAttribute('disabled')),
+          // a tab or a radio out of the tab order is reached by the arrow keys from its group's stop
+          evaluate: (node: HTMLElement) =>
+            node.matches(NATIVE) ||
+            (node.tabIndex >= 0 && !node.hasAttribute('disabled')) ||
+            (node.matches('[role="tab"], [role="radio"]') &&
+              [...(node.closest('[role="tablist"], [role="radiogroup"]')?.querySelectorAll<HTMLElement>('[role="tab"], [role="radio"]') ?? [])].some((el) => el.tabIndex >= 0)),
           metadata: { messages: { pass: 'takes focus', fail: 'takes a tap but no keyboard focus' } },
         },
         {

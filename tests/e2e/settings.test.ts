@@ -215,7 +215,7 @@ test.describe('help and feedback', () => {
     await expect.poll(() => topOf(page)).toBe(FORM)
 
     const form = screen(page)
-    await form.getByRole('button', { name: '产品建议' }).click()
+    await form.getByRole('radio', { name: '产品建议' }).click()
     await form.getByPlaceholder(DESCRIPTION).fill('希望流转时可以批量选择订单')
     await expect(form.locator('.vorlan-textarea__num')).toHaveText('13/300')
     const chooser = page.waitForEvent('filechooser')
@@ -242,7 +242,7 @@ test.describe('help and feedback', () => {
   test('an empty description is refused and nothing is sent', async ({ page, stub }) => {
     await signIn(page, stub, '13800000001')
     await openApp(page, FORM)
-    await expect(screen(page).getByRole('button', { name: '功能异常' })).toBeVisible()
+    await expect(screen(page).getByRole('radio', { name: '功能异常' })).toBeVisible()
     await screen(page).getByRole('button', { name: '提交反馈' }).click()
     await expect(toast(page, '请输入问题描述')).toBeVisible()
     expect(await stub.requests(SUBMIT_KEY)).toEqual([])
@@ -265,7 +265,7 @@ test.describe('help and feedback', () => {
     await signIn(page, stub, '13800000001')
     await stub.script({ key: SUBMIT_KEY, delayMs: 400, body: { code: 0, msg: '今日反馈次数已达上限', data: null } })
     await openApp(page, FORM)
-    await screen(page).getByRole('button', { name: '其他' }).click()
+    await screen(page).getByRole('radio', { name: '其他' }).click()
     await screen(page).getByPlaceholder(DESCRIPTION).fill('页面打不开')
     const submit = screen(page).getByRole('button', { name: '提交反馈' })
     await submit.click()

@@ -224,7 +224,7 @@ test('a circulation needs a factory and a count, is sent once and goes back to t
 
   await form.getByText('选择流出厂家').click()
   await page.locator('.van-picker-column__item', { hasText: '嘉兴美佳食品有限公司' }).click()
-  await page.locator('.picker-head').getByRole('button', { name: '确认' }).click()
+  await page.locator('.picker-bar').getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.form-row.is-link')).toContainText('嘉兴美佳食品有限公司')
 
   const boxes = form.locator('.vorlan-number-box')
@@ -280,7 +280,7 @@ test('a refused circulation shows the message and keeps the choices; an order th
   const form = screen(page)
   await expect.poll(() => values(page)).toEqual(['10', '4'])
   await form.getByText('选择流出厂家').click()
-  await page.locator('.picker-head').getByRole('button', { name: '确认' }).click()
+  await page.locator('.picker-bar').getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.form-row.is-link')).toContainText('无锡恒通机械有限公司')
   await stub.script({ key: SEND_KEY, body: { code: 0, msg: '对方工厂暂停接收托盘', data: null } })
   await form.getByRole('button', { name: '确认流出' }).click()
@@ -296,7 +296,7 @@ test('a refused circulation shows the message and keeps the choices; an order th
   await expect(toast(page, '订单不存在')).toBeVisible()
   await expect(counts(page)).toHaveCount(0)
   await screen(page).getByText('选择流出厂家').click()
-  await page.locator('.picker-head').getByRole('button', { name: '确认' }).click()
+  await page.locator('.picker-bar').getByRole('button', { name: '确认' }).click()
   await screen(page).getByRole('button', { name: '确认流出' }).click()
   await popup(page).getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '请选择托盘数量')).toBeVisible()

@@ -162,7 +162,7 @@ describe('feedback form', () => {
     let n = 0
     vi.mocked(chooseImage).mockImplementation(async ({ count = 1 } = {}) => Array.from({ length: count + 1 }, () => new File(['x'], 'shot.png')))
     vi.mocked(uploadPicture).mockImplementation(async () => ({ id: String(++n), url: `https://cdn.test/${n}.png` }))
-    await s.wrapper.find('.upload-grid__add').trigger('click')
+    await s.wrapper.find('.upload-grid__add .vorlan-image-item__tap').trigger('click')
     await vi.waitFor(() => expect(s.wrapper.findAll('.upload-grid__item:not(.upload-grid__add)')).toHaveLength(6))
     expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 6 })
     expect(s.wrapper.find('.upload-grid__add').exists()).toBe(false)

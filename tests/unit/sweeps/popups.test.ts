@@ -295,7 +295,7 @@ it('the acceptance popup, however it closes, reloads the order', async () => {
 })
 
 // A layer is one of the shared ones (or a part of the screen's group that stands on one).
-const LAYER = /<(vorlan-popup|confirm-popup|notice-popup|vorlan-picker|share-sheet)\b|<vorlan-calendar-diy\b[^>]*\bpoppable/g
+const LAYER = /<(vorlan-popup|confirm-popup|notice-popup|vorlan-picker|option-picker|share-sheet)\b|<vorlan-calendar-diy\b[^>]*\bpoppable/g
 
 it('the table holds every layer of every screen', () => {
   const root = resolve(__dirname, '../../../src/pages')

@@ -58,7 +58,7 @@ export function formOf(wrapper: VueWrapper, net: Net, seen: Seen, stubUrl: () =>
     async addPicture() {
       const count = () => wrapper.findAll('.upload-grid__item:not(.upload-grid__add)').length
       const before = count()
-      await wrapper.find('.upload-grid__add').trigger('click')
+      await wrapper.find('.upload-grid__add .vorlan-image-item__tap').trigger('click')
       await until(() => count() > before, 'the picture was not uploaded', seen, net)
     },
     sms: (mobile, type) => smsCode(stubUrl(), mobile, type),
