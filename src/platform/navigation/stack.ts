@@ -169,30 +169,26 @@ function skipped(r: { route: RouteRecord }, asker: ScreenEntry | undefined, opts
   return stale(asker) || (!!opts.single && top()?.route === r.route)
 }
 
-export function navigateTo(url: string, asker?: ScreenEntry, opts: OpenOptions = {}): Promise<void> {
+/** Opens the screen of `url` over the top one, or in its place; a tab path switches to that tab. */
+function open(url: string, asker: ScreenEntry | undefined, opts: OpenOptions, replace: boolean): Promise<void> {
   return serial(async () => {
     const r = resolve(url)
     if (skipped(r, asker, opts)) return
     if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
     const entry = await createEntry(url)
     const prev = top()
-    setStack([...state.stack, entry])
-    callHooks(prev, 'hide')
+    setStack(replace ? [...state.stack.slice(0, -1), entry] : [...state.stack, entry])
+    if (!replace || prev?.route.meta.isTabBar) callHooks(prev, 'hide')
+    else if (prev) unload(prev)
   })
 }
 
+export function navigateTo(url: string, asker?: ScreenEntry, opts: OpenOptions = {}): Promise<void> {
+  return open(url, asker, opts, false)
+}
+
 export function redirectTo(url: string, asker?: ScreenEntry, opts: OpenOptions = {}): Promise<void> {
-  return serial(async () => {
-    const r = resolve(url)
-    if (skipped(r, asker, opts)) return
-    if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
-    const entry = await createEntry(url)
-    const prev = top()
-    const rest = state.stack.slice(0, -1)
-    setStack([...rest, entry])
-    if (prev?.route.meta.isTabBar) callHooks(prev, 'hide')
-    else if (prev) unload(prev)
-  })
+  return open(url, asker, opts, true)
 }
 
 async function switchTabNow(path: string): Promise<void> {
