@@ -36,6 +36,20 @@ test('the agreement tick is named by the sentence it agrees to, and Space ticks 
   await expect(tick).toBeChecked()
 })
 
+test("the keyboard's focus shows on native buttons and links as on role controls", async ({ page }) => {
+  await openApp(page, LOGIN)
+  for (const control of [
+    screen(page).getByRole('button', { name: '登录', exact: true }),
+    screen(page).getByRole('link', { name: '《隐私政策》' }),
+    screen(page).getByRole('checkbox'),
+  ]) {
+    // focus from the keyboard: the page sees the focus as keyboard focus
+    await page.keyboard.press('Shift')
+    await control.focus()
+    await expect(control).toHaveCSS('outline-style', 'solid')
+  }
+})
+
 test('a toast is spoken through a live region', async ({ page }) => {
   await openApp(page, LOGIN)
   await screen(page).getByRole('button', { name: '登录', exact: true }).click()
