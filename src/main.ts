@@ -5,10 +5,12 @@ import './styles.css'
 import { routes } from './routes'
 import { addressScreen, installAddressMirror, installWindowTitle, registerRoutes, setLinkTarget, setScreenWarmUp } from './platform/navigation'
 import { readLaunchArgumentsFromAddress } from './platform/system'
+import { installKeyActivation, installTapGuard } from './platform/taps'
 import { installFramework } from './framework/install'
 import { screenWarmUp } from './framework/warmUp'
 import { $urouter, gate } from './framework/router'
 import { prepareHome } from './startup'
+import { installAnnouncer } from './platform/ui'
 
 // how long home's first draw may wait for its preloaded banner list
 const EARLY_WAIT_MS = 60
@@ -31,10 +33,15 @@ async function boot() {
   // an address typed while the app runs is outside input like any link
   installAddressMirror((url) => $urouter.follow('navigateTo', url))
   installWindowTitle()
+  // taps of a burst that opened or closed a layer or a screen land on nothing new
+  installTapGuard()
+  installKeyActivation()
   const entry = routes[0].path
   const first = addressScreen() ?? entry
   if (gate(first).split('?')[0] === entry) await prepareHome(EARLY_WAIT_MS)
   await $urouter.follow('reLaunch', first).catch(() => $urouter.follow('reLaunch', entry))
+  // the toasts' live region is in the page before the screens draw
+  installAnnouncer()
   app.mount('#app')
 }
 

@@ -7,6 +7,7 @@ import { BodyTooLarge, parseForm, readBody, searchFields } from './body.ts'
 import { isApiKey, keyOfPath, pathOfKey, type ApiKey } from './paths.ts'
 import { loadHandlers, makeReplies, type Ctx, type Handler, type HandlerTable, type Reply } from './registry.ts'
 import { sendBody, serveStatic } from './static.ts'
+import { lengthenTexts } from './lengthen.ts'
 import { accountByMobile, accountOfToken, createWorld, createToken, lastSmsCode, loadSeed, publicAccount, type World } from './world.ts'
 
 export interface StubOptions {
@@ -81,6 +82,7 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
   let world: World = createWorld()
   let scripts: Script[] = []
   let requests: RecordedRequest[] = []
+  let longTexts = false
 
   function takeScript(path: string, method: string): Script | undefined {
     const i = scripts.findIndex((s) => s.path === path && (!s.method || s.method === method))
@@ -137,6 +139,7 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
       console.error(`[stub] handler ${key} failed:`, e instanceof Error ? e.stack : e)
       return sendJson(res, 500, { code: 0, msg: '服务器错误', data: null })
     }
+    if (longTexts && 'data' in reply) reply = { ...reply, data: lengthenTexts(reply.data) }
     sendJson(res, reply.code === 401 ? 401 : 200, reply)
   }
 
@@ -191,10 +194,17 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
         world = createWorld()
         scripts = []
         requests = []
+        longTexts = false
         return sendJson(res, 200, { ok: true })
       case 'POST /__stub/script':
         scripts.push(parseScript(await controlBody(req)))
         return sendJson(res, 200, { ok: true })
+      case 'POST /__stub/long-texts': {
+        const { on = true } = await controlBody(req)
+        if (typeof on !== 'boolean') throw new ControlError(400, 'on must be true or false')
+        longTexts = on
+        return sendJson(res, 200, { ok: true })
+      }
       case 'GET /__stub/requests':
         return sendJson(res, 200, requests)
       case 'DELETE /__stub/requests':

@@ -33,8 +33,8 @@ export interface Owned {
 
 /** A tray order as the app reads it, held by the customer `user_id`. */
 export type TrayOrderRow = TrayOrderRecord & Owned
-/** A recycling order placed by the customer `user_id` and addressed to the recycler `shop_id`. */
-export type RecyclingOrderRow = RecyclingOrderRecord & Owned & { shop_id: number; create_time: string }
+/** A recycling order placed by the customer `user_id` and addressed to the recycler `shop_id`; its overdue tray-days a number, as the quote counted them. */
+export type RecyclingOrderRow = Omit<RecyclingOrderRecord, 'timeout_days'> & Owned & { shop_id: number; create_time: string; timeout_days: number | string }
 /** A return application of the customer `user_id` from its tray order `orderlist_id`. */
 export type ReturnRow = ReturnApplication & Owned & { orderlist_id: number | string }
 /** A deposit payment, refund or deduction of `user_id`. */

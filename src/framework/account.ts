@@ -13,7 +13,7 @@ import {
 } from '../common/records/user'
 import { $message } from './message'
 import { $api } from './request'
-import { $urouter, buildUrl, type PageUrl } from './router'
+import { buildUrl, type PageUrl, type Router } from './router'
 import { useAppStore } from './store'
 
 /** The server's value for a setting, or undefined when the reply fails or never comes (nothing is shown then). */
@@ -66,6 +66,7 @@ export interface OutcomeOptions {
 
 /** Applies the sign-in outcome rule to the `data` of a code-1 reply. */
 export async function applySignInOutcome(
+  router: Router,
   data: SignInData | null | undefined,
   opts: OutcomeOptions = {},
 ): Promise<SignInDecision['kind']> {
@@ -76,7 +77,7 @@ export async function applySignInOutcome(
       $message.info(t('服务器错误!'))
       break
     case 'verify':
-      await $urouter.redirectTo(decision.url).catch(ignore)
+      await router.redirectTo(decision.url).catch(ignore)
       break
     case 'home': {
       if (opts.toast) $message.info(opts.toast)
@@ -84,7 +85,7 @@ export async function applySignInOutcome(
       store.updateUserInfo(decision.userinfo)
       store.saveToken(decision.token)
       if (opts.homeDelayMs) await new Promise((r) => setTimeout(r, opts.homeDelayMs))
-      await $urouter.switchTab(HOME_URL).catch(ignore)
+      await router.switchTab(HOME_URL).catch(ignore)
       break
     }
   }

@@ -1,10 +1,11 @@
 // Amounts typed into forms are checked on their text, never through floating point, and are sent as typed.
 
-const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+// digits with at most one point, as the decimal keypad types them: "12", "12.345", "12.", ".5"
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
 
-/** A yuan amount above 0 with at most two decimals, as a plain decimal text: "0.01", "12", "88.50". */
+/** A yuan amount above 0 read as a plain decimal text, with as many decimals as it was written with. */
 export function isPositiveAmount(value: unknown): boolean {
   if (typeof value !== 'string' && typeof value !== 'number') return false
   const text = String(value)
-  return AMOUNT.test(text) && /[1-9]/.test(text)
+  return DECIMAL.test(text) && /[1-9]/.test(text)
 }

@@ -2,8 +2,10 @@
 import type { App } from 'vue'
 import { t } from '../common/locale'
 import { $message } from './message'
-import { $urouter } from './router'
 import { $api } from './request'
+import { installSignInBack } from './router'
+import { installSession } from './session'
+import { vTap } from './tap'
 import { $util, frontPrice, laterPrice, richTextFormat } from './util'
 import { platformCall } from './platformCall'
 import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImagePreview, toHomeDiy, toLoginDiy } from './members'
@@ -11,7 +13,6 @@ import { STATIC_URL, StatusBarRpx, handleJumpDiy, multiImagePreview, singleImage
 const members = {
   $t: t,
   $message,
-  $urouter,
   $api,
   $util,
   STATIC_URL,
@@ -28,6 +29,9 @@ const members = {
 }
 
 export function installFramework(app: App): void {
+  app.directive('tap', vTap)
+  installSignInBack()
+  installSession()
   Object.assign(app.config.globalProperties, members)
 }
 
@@ -35,4 +39,7 @@ type Members = typeof members
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Members {}
+  interface GlobalDirectives {
+    vTap: typeof vTap
+  }
 }

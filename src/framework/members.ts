@@ -1,8 +1,9 @@
 // Members every screen carries: declarative tap navigation, shortcuts and previews.
-import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '../common/config'
+import { STATIC_URL } from '../common/config'
 import { getSystemInfoSync } from '../platform/system'
 import { previewImages } from '../platform/ui'
-import { $urouter } from './router'
+import { routerFor } from './router'
+import { screenOf } from '../platform/navigation'
 
 export { STATIC_URL }
 
@@ -20,33 +21,40 @@ function statusBarRpx(): number {
 
 export const StatusBarRpx = statusBarRpx()
 
+/** The router of the screen a tap landed on: a tap on a screen that has gone, or is covered by now, does nothing. */
+function tapRouter(event: Event | { currentTarget?: unknown } | undefined) {
+  const el = (event as Event | undefined)?.currentTarget
+  return routerFor(el instanceof Element ? screenOf(el) : undefined)
+}
+
 /** Tap handler of elements carrying data-type ("back", "navigateTo", "redirectTo", "switchTab") and data-url. */
 export function handleJumpDiy(event: Event | { currentTarget?: unknown }): void {
   const el = (event as Event).currentTarget as HTMLElement | null
   const type = el?.dataset?.type
   const url = el?.dataset?.url ?? ''
+  const router = tapRouter(event)
   const ignore = () => undefined
   switch (type) {
     case 'back':
-      void $urouter.navigateBack(Number(url) || 1)
+      void router.navigateBack(Number(url) || 1)
       break
     case 'navigateTo':
     case 'redirectTo':
     case 'switchTab':
-      $urouter.follow(type, url).catch(ignore)
+      router.follow(type, url).catch(ignore)
       break
     default:
       break
   }
 }
 
-/** Opens the sign-in screen, never over itself. */
-export function toLoginDiy(): Promise<void> {
-  return $urouter.navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
+/** Opens the sign-in screen, never over itself; from a tap, only while the tapped screen is on top. */
+export function toLoginDiy(event?: Event): Promise<void> {
+  return tapRouter(event).toLogin()
 }
 
-export function toHomeDiy(): Promise<void> {
-  return $urouter.switchTab(HOME_PAGE_URL[0]).catch(() => undefined)
+export function toHomeDiy(event?: Event): Promise<void> {
+  return tapRouter(event).toHome()
 }
 
 export function singleImagePreview(url: string): void {

@@ -1,7 +1,7 @@
 // Screen lifecycle hooks. The screen host runs them: load once with the query, show on every reveal,
 // ready after the first draw, hide when covered or left, unload when closed.
-import { inject, onBeforeUnmount } from 'vue'
-import { SCREEN_ENTRY } from '../platform/navigation'
+import { inject, onBeforeUnmount, watchEffect } from 'vue'
+import { SCREEN_ENTRY, setShownTitle } from '../platform/navigation'
 import type { HookName, Query } from '../platform/navigation'
 
 function hook<A = void>(name: HookName) {
@@ -28,4 +28,10 @@ export const onReachBottom = hook('reachBottom')
 /** The screen this component is drawn in, if any. */
 export function useScreenEntry() {
   return inject(SCREEN_ENTRY, null)
+}
+
+/** Names the screen this component is drawn in: the window title where the route has none. */
+export function useShownTitle(title: () => string): void {
+  const entry = useScreenEntry()
+  if (entry) watchEffect(() => setShownTitle(entry, title()))
 }

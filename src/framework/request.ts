@@ -3,13 +3,13 @@
 import { API_BASE_URL } from '../common/config'
 import { apiUrls } from '../common/apiUrls'
 import type { ApiReply } from '../common/apiReply'
+import { parseJson } from '../common/json'
 import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isOnline } from '../platform/system'
 import { takePageRequest } from '../platform/preload'
 import { useAppStore } from './store'
-import { toLoginDiy } from './members'
-import { signInShown } from './router'
+import { $urouter, signInShown } from './router'
 
 import identity from '../app.json'
 
@@ -80,7 +80,7 @@ function signInExpired(sentToken: string): void {
   if (!sentToken && signInShown()) return
   toast(t('登录失效，请重新登录'))
   store.logout()
-  void toLoginDiy()
+  void $urouter.toLogin()
 }
 
 async function send(
@@ -120,7 +120,8 @@ async function send(
     if (!res.ok) return fail(statusText(res.status), res.status)
     let reply: unknown
     try {
-      reply = JSON.parse(await res.text())
+      // numbers keep the text the server wrote, for the amounts the records read as decimal texts
+      reply = parseJson(await res.text())
     } catch {
       if (ctrl.signal.aborted) return fail(t('请求超时(408)'), 408)
       return fail(t('服务器错误!'), res.status)

@@ -182,6 +182,11 @@ export function onWindowResize(fn: () => void): () => void {
   return () => window.removeEventListener('resize', fn)
 }
 
+/** How a scroll the app starts moves: at once when the system asks for reduced motion. */
+export function scrollBehavior(): ScrollBehavior {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth'
+}
+
 export function pixelRatio(): number {
   return typeof window !== 'undefined' ? Math.max(window.devicePixelRatio || 1, 1) : 1
 }

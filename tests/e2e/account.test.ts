@@ -88,20 +88,24 @@ test.describe('login password', () => {
     expect(await storedToken(page)).not.toBe('')
   })
 
-  test('an account without a password is offered to set one; a forged isSet=1 does not skip the old password', async ({ page, stub }) => {
+  test('an account without a password is offered to set one; a link with isSet=1 on an account with one is held to it by the server', async ({ page, stub }) => {
     await openOnTop(page, stub, '13800060001', MENU)
     await tap(page, '设置密码')
     await expect(screen(page).locator('.nav-title')).toHaveText('设置密码')
     await expect(screen(page).locator('input')).toHaveCount(2)
 
+    // the screen takes its mode from the link; the server checks the old password of the account
     await openOnTop(page, stub, '13800000001', `${OLD_PWD}?isSet=1`)
-    await expect(screen(page).locator('.nav-title')).toHaveText('修改密码')
-    await expect(screen(page).locator('input[placeholder="请输入旧密码"]')).toBeVisible()
+    await expect(screen(page).locator('.nav-title')).toHaveText('设置密码')
+    await expect(screen(page).locator('input')).toHaveCount(2)
+    await screen(page).locator('input').nth(0).fill('abc123')
     await screen(page).locator('input').nth(1).fill('abc123')
-    await screen(page).locator('input').nth(2).fill('abc123')
     await tap(page, '完成')
-    await toast(page, '请输入旧密码')
-    expect(await stub.requests(KEY.setPassword)).toEqual([])
+    await toast(page, '旧密码错误')
+    const [sent] = await stub.requests(KEY.setPassword)
+    expect(sent.fields).toEqual({ security_code: '', password: 'abc123', password_code: 'abc123' })
+    expect(await topOf(page)).toBe(`${OLD_PWD}?isSet=1`)
+    expect(await storedToken(page)).not.toBe('')
   })
 
   test('change by phone: the verified code goes to step 2 in memory, never in the address', async ({ page, stub }) => {

@@ -39,6 +39,12 @@ export class Stub {
     expect(res.ok()).toBe(true)
   }
 
+  /** Every handler reply from now on carries its texts lengthened (see the stub's README). */
+  async longTexts(on = true): Promise<void> {
+    const res = await this.request.post('/__stub/long-texts', { data: { on } })
+    expect(res.ok()).toBe(true)
+  }
+
   async requests(key?: string): Promise<RecordedRequest[]> {
     const all = (await (await this.request.get('/__stub/requests')).json()) as RecordedRequest[]
     return key ? all.filter((r) => r.key === key) : all

@@ -139,7 +139,7 @@ test.describe('recycling confirmation', () => {
   test('refuses a bad price or no photo, then sends once and goes back to the detail showing the result', async ({ page, stub }) => {
     await openConfirmation(page, stub)
     await expect(priceBox(page)).toHaveValue('291.50')
-    for (const bad of ['', '0', '12.345']) {
+    for (const bad of ['', '0', '0.000', '.']) {
       await clearToasts(page)
       await priceBox(page).fill(bad)
       await bar(page).click()
@@ -157,7 +157,8 @@ test.describe('recycling confirmation', () => {
     await boxes.nth(0).getByRole('button', { name: '减少' }).click()
     await boxes.nth(1).locator('input').fill('20')
     await boxes.nth(1).locator('input').blur()
-    await priceBox(page).fill('288.80')
+    // a price is taken with as many decimals as it is typed with
+    await priceBox(page).fill('288.805')
     await screen(page).locator('input.vorlan-input').nth(1).fill('2')
     await screen(page).locator('input.vorlan-input').nth(2).fill('8.00')
     await screen(page).locator('textarea').fill('两个托盘边角开裂')
@@ -175,7 +176,7 @@ test.describe('recycling confirmation', () => {
       aid: '217',
       recycling_remarks: '两个托盘边角开裂',
       recycling_images: photo,
-      recycling_price: '288.80',
+      recycling_price: '288.805',
       number_of_damages: '2',
       damage_price: '8.00',
     })
@@ -184,7 +185,7 @@ test.describe('recycling confirmation', () => {
       [2171, '九脚网格托盘', 20],
     ])
     const recycling = screen(page).locator('.recycling-info')
-    await expect(recycling).toContainText('回收价格288.80元')
+    await expect(recycling).toContainText('回收价格288.805元')
     await expect(recycling).toContainText('回收备注两个托盘边角开裂')
     await expect(recycling.locator('.picture-grid__item')).toHaveCount(1)
     await expect(bar(page)).toHaveCount(0)

@@ -212,9 +212,11 @@ test('the customer follows an order to the invoice: nothing chosen is refused, a
   await page.locator('.notice__ok').click()
   await expect(page.locator('.notice')).toBeHidden()
 
+  // no check on the phone: the server refuses an upload without pictures
   await invoice.getByRole('button', { name: '确定上传' }).click()
-  await expect(toast(page, '请上传发票信息')).toBeVisible()
-  expect(await stub.requests(INVOICE_KEY)).toEqual([])
+  await expect(toast(page, '请上传发票')).toBeVisible()
+  expect((await stub.requests(INVOICE_KEY)).map((r) => r.fields)).toEqual([{ aid: '20502', invoice_information: '' }])
+  await stub.clearRequests()
 
   const chooser = page.waitForEvent('filechooser')
   await invoice.locator('.upload-grid__add').click()

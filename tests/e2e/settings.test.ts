@@ -215,7 +215,7 @@ test.describe('help and feedback', () => {
     await expect.poll(() => topOf(page)).toBe(FORM)
 
     const form = screen(page)
-    await form.getByRole('button', { name: '产品建议' }).click()
+    await form.getByRole('radio', { name: '产品建议' }).click()
     await form.getByPlaceholder(DESCRIPTION).fill('希望流转时可以批量选择订单')
     await expect(form.locator('.vorlan-textarea__num')).toHaveText('13/300')
     const chooser = page.waitForEvent('filechooser')
@@ -230,7 +230,7 @@ test.describe('help and feedback', () => {
     const first = screen(page).locator('.record').first()
     await expect(first.locator('.record__body')).toHaveText('希望流转时可以批量选择订单')
     await expect(first.locator('.record__line').first()).toHaveText('反馈类型：产品建议')
-    await expect(first.locator('.record__picture')).toHaveAttribute('src', /^\/upload\/\d+\.png$/)
+    await expect(first.locator('.record__picture img')).toHaveAttribute('src', /^\/upload\/\d+\.png$/)
     await expect(first.locator('.record__reply')).toHaveCount(0)
     await expect(page.locator('.van-toast')).toHaveCount(0)
 
@@ -242,28 +242,30 @@ test.describe('help and feedback', () => {
   test('an empty description is refused and nothing is sent', async ({ page, stub }) => {
     await signIn(page, stub, '13800000001')
     await openApp(page, FORM)
-    await expect(screen(page).getByRole('button', { name: '功能异常' })).toBeVisible()
+    await expect(screen(page).getByRole('radio', { name: '功能异常' })).toBeVisible()
     await screen(page).getByRole('button', { name: '提交反馈' }).click()
     await expect(toast(page, '请输入问题描述')).toBeVisible()
     expect(await stub.requests(SUBMIT_KEY)).toEqual([])
   })
 
-  test('without a type list the form sends nothing, not even the default type "1"', async ({ page, stub }) => {
+  test('without a type list the form still sends, with the default type "1"', async ({ page, stub }) => {
     await signIn(page, stub, '13800000001')
     await stub.script({ key: TYPES_KEY, body: { code: 0, msg: '反馈类型获取失败', data: null } })
+    // the stub knows no type "1"; the server of the app decides what it takes
+    await stub.script({ key: SUBMIT_KEY, body: { code: 1, msg: '提交成功', data: null } })
     await openApp(page, FORM)
     await expect(toast(page, '反馈类型获取失败')).toBeVisible()
     await screen(page).getByPlaceholder(DESCRIPTION).fill('页面打不开')
     await screen(page).getByRole('button', { name: '提交反馈' }).click()
-    await expect(toast(page, '请选择反馈类型')).toBeVisible()
-    expect(await stub.requests(SUBMIT_KEY)).toEqual([])
+    await expect.poll(() => topOf(page)).toBe(RECORDS)
+    expect((await stub.requests(SUBMIT_KEY)).map((r) => r.fields)).toEqual([{ type_id: '1', body: '页面打不开', thumb: '' }])
   })
 
   test('quick taps send one feedback; a refusal shows its message and keeps the input', async ({ page, stub }) => {
     await signIn(page, stub, '13800000001')
     await stub.script({ key: SUBMIT_KEY, delayMs: 400, body: { code: 0, msg: '今日反馈次数已达上限', data: null } })
     await openApp(page, FORM)
-    await screen(page).getByRole('button', { name: '其他' }).click()
+    await screen(page).getByRole('radio', { name: '其他' }).click()
     await screen(page).getByPlaceholder(DESCRIPTION).fill('页面打不开')
     const submit = screen(page).getByRole('button', { name: '提交反馈' })
     await submit.click()

@@ -51,7 +51,7 @@ test('tray orders by flow type page through the direct inflows and open the deta
   await tab(page, '流出托盘').click()
   await expect(card(page, 'LZ202512050201')).toContainText('流出订单编号：LZ202512050201')
   await expect(card(page, 'LZ202512050201')).toContainText('流出工厂：无锡恒通机械有限公司')
-  await expect(card(page, 'LZ202511220203').locator('.tray-card__check')).toHaveText('审核驳回')
+  await expect(card(page, 'LZ202511220203').locator('.order-card__row', { hasText: '审核状态：' })).toHaveText('审核状态：审核驳回')
   await expect(screen(page).locator('.review-btn')).toHaveCount(0)
   await tab(page, '直属流入').click()
   await expect(screen(page).locator('.tray-card')).toHaveCount(15)
@@ -76,7 +76,7 @@ test('an upstream inflow is rejected with a reason sent once; the next popup sta
   await stub.script({ key: REVIEW_KEY, delayMs: 600 })
   await popup(page).getByRole('button', { name: '确认' }).dblclick()
   await expect(popup(page)).toHaveCount(0)
-  await expect(pending.locator('.tray-card__check')).toHaveText('审核驳回')
+  await expect(pending.locator('.order-card__row', { hasText: '审核状态：' })).toHaveText('审核状态：审核驳回')
   await expect(pending).toContainText('驳回原因：实收数量不符')
   await expect(pending.locator('.review-btn')).toHaveCount(0)
   expect((await stub.requests(REVIEW_KEY)).map((r) => r.fields)).toEqual([{ aid: '10101', is_check: '2', reason: '实收数量不符' }])
@@ -88,7 +88,7 @@ test('an upstream inflow is rejected with a reason sent once; the next popup sta
   await card(page, 'LZ202512120102').getByRole('button', { name: '通过' }).click()
   await expect(popup(page)).toContainText('确认通过吗')
   await popup(page).getByRole('button', { name: '确认' }).click()
-  await expect(card(page, 'LZ202512120102').locator('.tray-card__check')).toHaveText('审核通过')
+  await expect(card(page, 'LZ202512120102').locator('.order-card__row', { hasText: '审核状态：' })).toHaveText('审核状态：审核通过')
   expect((await stub.requests(REVIEW_KEY)).map((r) => r.fields)[1]).toEqual({ aid: '10102', is_check: '1', reason: '' })
 })
 
@@ -193,8 +193,8 @@ test('returns by review state open their detail with stamp and reason', async ({
   await expect(list.locator('.return-card')).toHaveCount(2)
   await tab(page, '审核失败').click()
   await expect(list.locator('.return-card')).toHaveCount(1)
-  await expect(list.locator('.return-card__status')).toHaveText('审核失败')
-  await expect(list.locator('.return-card__status')).toHaveClass(/is-red/)
+  await expect(list.locator('.order-card__status')).toHaveText('审核失败')
+  await expect(list.locator('.order-card__status')).toHaveClass(/is-red/)
   expect((await stub.requests('post681dcccf9f6ad')).map((r) => [r.method, r.query.refund_status])).toEqual([
     ['GET', '1'],
     ['GET', '3'],
@@ -224,7 +224,7 @@ test('a circulation needs a factory and a count, is sent once and goes back to t
 
   await form.getByText('选择流出厂家').click()
   await page.locator('.van-picker-column__item', { hasText: '嘉兴美佳食品有限公司' }).click()
-  await page.locator('.picker-head').getByRole('button', { name: '确认' }).click()
+  await page.locator('.picker-bar').getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.form-row.is-link')).toContainText('嘉兴美佳食品有限公司')
 
   const boxes = form.locator('.vorlan-number-box')
@@ -280,7 +280,7 @@ test('a refused circulation shows the message and keeps the choices; an order th
   const form = screen(page)
   await expect.poll(() => values(page)).toEqual(['10', '4'])
   await form.getByText('选择流出厂家').click()
-  await page.locator('.picker-head').getByRole('button', { name: '确认' }).click()
+  await page.locator('.picker-bar').getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.form-row.is-link')).toContainText('无锡恒通机械有限公司')
   await stub.script({ key: SEND_KEY, body: { code: 0, msg: '对方工厂暂停接收托盘', data: null } })
   await form.getByRole('button', { name: '确认流出' }).click()
@@ -296,7 +296,7 @@ test('a refused circulation shows the message and keeps the choices; an order th
   await expect(toast(page, '订单不存在')).toBeVisible()
   await expect(counts(page)).toHaveCount(0)
   await screen(page).getByText('选择流出厂家').click()
-  await page.locator('.picker-head').getByRole('button', { name: '确认' }).click()
+  await page.locator('.picker-bar').getByRole('button', { name: '确认' }).click()
   await screen(page).getByRole('button', { name: '确认流出' }).click()
   await popup(page).getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '请选择托盘数量')).toBeVisible()

@@ -4,7 +4,8 @@
 import { defineHandlers, handler, type SignedInCtx } from '../registry.ts'
 import { keepPicture, type RecyclingOrderRow, type World } from '../world.ts'
 
-const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+// a decimal number, with as many decimals as the recycler typed
+const AMOUNT = /^(\d+\.?\d*|\.\d+)$/
 const WHOLE = /^\d+$/
 
 /** "YYYY-MM-DD HH:mm:ss" of local time, as the server writes its times. */

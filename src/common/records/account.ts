@@ -26,7 +26,7 @@ export const readCancellationApplication = shape({
   create_time: text,
   /** "1" 处理中, "3" 注销驳回; other values show nothing */
   status: state,
-})
+}, ['aid', 'status'])
 export type CancellationApplication = RecordOf<typeof readCancellationApplication>
 
 /** One reason the reason screen offers; its `aid` is sent as `cancel_type`. */

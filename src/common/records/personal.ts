@@ -6,7 +6,7 @@ import { listOf, num, shape, state, text, type RecordOf } from './read'
 import type { UserGroup } from './user'
 
 /** Count marks of the customer's grid on the "我的" tab. `all` is not drawn: the title bar shows the unread count. */
-export const readBadgeCounts = shape({ tuopan_num: num, recycle_num: num, return_num: num, all: num })
+export const readBadgeCounts = shape({ tuopan_num: num, recycle_num: num, return_num: num, all: num }, 'any')
 export type BadgeCounts = RecordOf<typeof readBadgeCounts>
 
 /** A count mark is drawn for a number other than 0 and for any non-empty text (so the text "0" draws one). */
@@ -24,8 +24,8 @@ export function switchLabel(userGroup: unknown): string {
   return userGroup === 'user' ? '切换回收端' : '切换用户端'
 }
 
-/** The profile as the screen edits it; `gender` stays absent when the record has none. */
-export const readProfile = shape({ avatar: text, nickname: text, gender: state, birthday: text, certified: state })
+/** The profile as the screen edits it, from the user record (so it needs the record's `id`); `gender` stays absent when the record has none. */
+export const readProfile = shape({ avatar: text, nickname: text, gender: state, birthday: text, certified: state }, ['id'])
 export type Profile = RecordOf<typeof readProfile>
 
 export const SEX_OPTIONS = [
@@ -72,13 +72,13 @@ export type MessageChannel = RecordOf<typeof readMessageChannel>
 export const readMessageSummary = shape({
   article: (raw: unknown) => readMessageChannel(raw),
   message: listOf(readMessageChannel),
-})
+}, 'any')
 export type MessageSummary = RecordOf<typeof readMessageSummary>
 
 export const readMessageItem = shape({ aid: num, title: text, content: text, thumb: text, create_time: text, from: text })
 export type MessageItem = RecordOf<typeof readMessageItem>
 
-export const readMessageDetail = shape({ aid: num, title: text, create_time: text, content: text, thumb: text, category_name: text })
+export const readMessageDetail = shape({ aid: num, title: text, create_time: text, content: text, thumb: text, category_name: text }, ['title', 'content'])
 export type MessageDetail = RecordOf<typeof readMessageDetail>
 
 /** The channel list's kinds: 3 the platform's articles, 1 system messages (cards open nothing), anything else messages. */
@@ -90,7 +90,7 @@ export function isArticleChannel(type: unknown): boolean {
 }
 
 /** The invitation poster and link, both made by the server. */
-export const readInvitePoster = shape({ thumb: text, url: text })
+export const readInvitePoster = shape({ thumb: text, url: text }, 'any')
 export type InvitePoster = RecordOf<typeof readInvitePoster>
 
 export const readInvitationRecord = shape({ avatar: text, corporate_name: text, create_time: text, is_it_guaranteed: state })

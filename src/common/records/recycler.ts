@@ -1,7 +1,7 @@
 // The recycler's side of a recycling order: the order as the confirmation form edits it. Its tray lines
 // go back to the server with every field the detail gave them, only `number` changed, so the reader
 // keeps each line as it came beside the fields the form shows.
-import { isRecord, listOf, num, shape, type Reader, type RecordOf } from './read'
+import { decimal, isRecord, listOf, num, shape, type Reader, type RecordOf } from './read'
 import { readTrayLine, type TrayLine } from './tray'
 
 /** One tray line of the order being confirmed: `line` is drawn and edited, `sent` is the rest as the server gave it. */
@@ -18,8 +18,8 @@ export const readConfirmLine: Reader<ConfirmLine> = (raw) => {
 /** The order as the confirmation form loads it; the price box edits `estimate_price`. */
 export const readConfirmOrder = shape({
   tuopan_info: listOf(readConfirmLine),
-  estimate_price: num,
+  estimate_price: decimal,
   number_of_damages: num,
-  damage_price: num,
-})
+  damage_price: decimal,
+}, 'any')
 export type ConfirmOrder = RecordOf<typeof readConfirmOrder>

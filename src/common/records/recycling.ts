@@ -2,7 +2,7 @@
 // table, what the placement and the recompute send back, and which detail sections an order's state
 // opens. The server computes every amount; the app only sends counts and returns amounts as they came.
 import { looseEq } from '../apiReply'
-import { listOf, num, shape, state, text, type RecordOf } from './read'
+import { decimal, listOf, num, shape, state, text, type RecordOf } from './read'
 import { RECYCLING_STATUS, stateIs, trayLinesText, type SentTrayLine } from './tray'
 
 /** One tray kind of a quote. */
@@ -19,22 +19,23 @@ export const readQuoteLine = shape({
 })
 export type QuoteLine = RecordOf<typeof readQuoteLine>
 
-// the amounts of a quote, the server's every one; a recompute answers these alone
+// the amounts of a quote, the server's every one; a recompute answers these alone. They are shown
+// and placed as the server wrote them.
 const QUOTE_AMOUNTS = {
   /** expected recycling time */
   recycle_time: text,
   /** days in use */
-  usetime: num,
+  usetime: decimal,
   /** overdue tray-days */
-  aqtime: num,
+  aqtime: decimal,
   /** overdue fee */
-  aqmoney: num,
+  aqmoney: decimal,
   /** estimated recycling amount */
-  yujimoney: num,
+  yujimoney: decimal,
 }
 
 /** The amounts a recompute answers; they replace those of the quote on screen. */
-export const readQuoteAmounts = shape(QUOTE_AMOUNTS)
+export const readQuoteAmounts = shape(QUOTE_AMOUNTS, 'any')
 export type QuoteAmounts = RecordOf<typeof readQuoteAmounts>
 
 export const readRecyclingQuote = shape({
@@ -44,7 +45,7 @@ export const readRecyclingQuote = shape({
   has_it_expired: state,
   /** sent back unchanged with the placement */
   code: text,
-})
+}, 'any')
 export type RecyclingQuote = RecordOf<typeof readRecyclingQuote>
 
 /** A row of the customer's overdue trays. */
@@ -110,6 +111,3 @@ export function customerDetailView(status: unknown) {
     uploadInvoice: stateIs(status, RECYCLING_STATUS.invoiceAwaited),
   }
 }
-
-/** The invoice upload sends only the pictures shown; with none it sends nothing and says this. */
-export const NO_INVOICE_PICTURE = '请上传发票信息'

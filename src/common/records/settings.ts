@@ -20,7 +20,7 @@ export const readSiteRecord = shape({
   license: text,
   shop_app_icp: text,
   wechat_no: text,
-})
+}, 'any')
 export type SiteRecord = RecordOf<typeof readSiteRecord>
 
 /** A help article: the list carries `aid` and `category_name`, the article the rest too. */
@@ -31,7 +31,7 @@ export const readHelpArticle = shape({
   content: text,
   create_time: text,
   thumb: text,
-})
+}, ['aid', 'category_name', 'title', 'content'])
 export type HelpArticle = RecordOf<typeof readHelpArticle>
 
 /** A type the feedback form offers; `aid` is sent as `type_id`. */
@@ -54,9 +54,4 @@ export type FeedbackRecord = RecordOf<typeof readFeedbackRecord>
 /** "2", as a number or a text, once the platform has replied. */
 export function hasPlatformReply(record: Pick<FeedbackRecord, 'is_replay'>): boolean {
   return record.is_replay !== undefined && looseEq(record.is_replay, 2)
-}
-
-/** Whether the type list offered this type: feedback is never sent with a type the user could not choose. */
-export function offersType(types: readonly FeedbackType[], id: unknown): boolean {
-  return id !== '' && id !== undefined && id !== null && types.some((type) => type.aid !== '' && looseEq(type.aid, id))
 }

@@ -3,7 +3,7 @@
 // records; screens keep the copy they loaded in page data only.
 import { looseEq } from '../apiReply'
 import { t } from '../locale'
-import { listOf, num, pictures, shape, state, text, type RecordOf } from './read'
+import { decimal, listOf, num, pictures, shape, state, text, type RecordOf } from './read'
 
 /** Ids and counts arrive as numbers or numeric texts. */
 export type Id = number | string
@@ -74,13 +74,13 @@ export const readTrayOrder = shape({
   has_it_expired: state,
   has_it_expired_name: text,
   timeout: num,
-  timeout_price: num,
-  estimate_price: num,
+  timeout_price: decimal,
+  estimate_price: decimal,
   tuopan_info: listOf(readTrayLine),
   return_info: listOf(readReturnProof),
   /** lines of the recyclable-orders list rows */
   children: listOf(readTrayLine),
-})
+}, ['aid'])
 export type TrayOrderRecord = RecordOf<typeof readTrayOrder>
 
 /** `order_status` of a recycling order. */
@@ -101,12 +101,12 @@ export const readRecyclingOrder = shape({
   /** the expected recycling time set at placement */
   stime: text,
   order_source: text,
-  use_time: num,
-  timeout_days: num,
+  use_time: decimal,
+  timeout_days: decimal,
   has_it_expired: state,
   has_it_expired_name: text,
-  overdue_amount: num,
-  estimate_price: num,
+  overdue_amount: decimal,
+  estimate_price: decimal,
   tuopan_info: listOf(readTrayLine),
   /** the recycler company */
   nickname_2: text,
@@ -118,15 +118,15 @@ export const readRecyclingOrder = shape({
   recycling_time: text,
   recycling_remarks: text,
   recycling_images: pictures,
-  recycling_price: num,
+  recycling_price: decimal,
   number_of_damages: num,
-  damage_price: num,
+  damage_price: decimal,
   invoice_information: pictures,
   invoice_time: text,
-  payment_amount: num,
+  payment_amount: decimal,
   payment_time: text,
   payment_voucher: pictures,
-})
+}, ['aid'])
 export type RecyclingOrderRecord = RecordOf<typeof readRecyclingOrder>
 
 /** The recycler's status tabs on home: title and the `order_status` filter it sends. */
@@ -160,7 +160,7 @@ export const readReturnApplication = shape({
   tuopan_info: listOf(readTrayLine),
   voucher: pictures,
   reason: text,
-})
+}, ['aid'])
 export type ReturnApplication = RecordOf<typeof readReturnApplication>
 
 /** Trays held per tray kind. */
@@ -186,7 +186,7 @@ export const readDepositRecord = shape({
   type_name: text,
   payment_time: text,
   /** yuan, a decimal text: shown as integer part and rest */
-  payment_amount: num,
+  payment_amount: decimal,
   check: state,
   voucher: text,
   reason: text,
@@ -199,7 +199,7 @@ export const readDepositRecord = shape({
 export type DepositRecord = RecordOf<typeof readDepositRecord>
 
 /** `data` of the unread-count call. */
-export const readUnreadCount = shape({ all: num })
+export const readUnreadCount = shape({ all: num }, ['all'])
 export type UnreadCount = RecordOf<typeof readUnreadCount>
 
 /** One banner of the home carousel. */
@@ -222,7 +222,7 @@ export const readNewsItem = shape({
   popular: state,
   /** HTML body */
   details: text,
-})
+}, ['title', 'details'])
 export type NewsItem = RecordOf<typeof readNewsItem>
 
 export const emptyNewsItem = readNewsItem.empty

@@ -3,7 +3,7 @@
 import { looseEq } from '../apiReply'
 import { t } from '../locale'
 import { getStorage } from '../../platform/storage'
-import { num, shape, state, text, type RecordOf } from './read'
+import { decimal, num, shape, state, text, type RecordOf } from './read'
 import { HOME_PAGE_URL } from '../config'
 import type { PagePath } from '../pagePaths'
 
@@ -50,13 +50,13 @@ export const readUserRecord = shape({
   birthday: text,
   yihuishou: num,
   daihuishou: num,
-  deposit_amount: num,
+  deposit_amount: decimal,
   mobile: text,
   _mobile: text,
   /** non-empty when a login password is set; never shown, never stored */
   password: text,
   is_pay_password: state,
-})
+}, ['id'])
 export type UserRecord = RecordOf<typeof readUserRecord>
 
 /** `data` of the sign-in, registration and phone-binding replies. */
@@ -86,7 +86,7 @@ export function isCertified(info: Pick<UserInfo, 'certified'> | null | undefined
 export const GENDER_LABELS: Record<'0' | '1' | '2', string> = { '0': '保密', '1': '男', '2': '女' }
 
 /** The one article of a content column. */
-export const readColumnArticle = shape({ aid: num, name: text, thumb_img: text, content: text, introduce: text })
+export const readColumnArticle = shape({ aid: num, name: text, thumb_img: text, content: text, introduce: text }, ['name', 'content'])
 export type ColumnArticle = RecordOf<typeof readColumnArticle>
 
 /** Content columns the screens look up by `column_id`. */

@@ -23,7 +23,7 @@ export const readVerification = shape({
   reason: text,
   update_time: text,
   create_time: text,
-})
+}, 'any')
 export type VerificationRecord = RecordOf<typeof readVerification>
 
 /** The fields the form sends besides `user_id`, in the order it sends them. */

@@ -7,6 +7,10 @@ export interface SelectGroup {
   isSelected(value: SelectValue): boolean
   toggle(value: SelectValue): void
   disabled(): boolean
+  /** "radio" (one choice) or "checkbox" (several) */
+  kind(): 'radio' | 'checkbox'
+  /** whether this item is the group's stop in the focus order (every checkbox; the chosen radio, else the first) */
+  isTabStop(value: SelectValue): boolean
 }
 
 export const SELECT_GROUP: InjectionKey<SelectGroup> = Symbol('vorlan-select-group')

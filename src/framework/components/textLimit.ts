@@ -8,13 +8,25 @@ export function textLength(text: string): number {
 }
 
 /**
- * The text a field keeps after an edit: typing past the limit is refused (the previous text
- * stays), a paste into a shorter text keeps what fits. A negative limit means none.
+ * The text a field keeps after an edit, and where the caret goes (in UTF-16 units): what the edit put in
+ * is cut to what still fits, so typing past the limit is refused and a paste keeps its part that fits,
+ * also when it replaces a selection. `caret` is where the edit left the caret (the end of what it put
+ * in). A negative limit means none.
  */
-export function limitText(next: string, prev: string, max: number): string {
-  if (!(max >= 0) || textLength(next) <= max) return next
-  if (textLength(prev) === max) return prev
-  return [...next].slice(0, max).join('')
+export function fitEdit(prev: string, next: string, max: number, caret = next.length): { text: string; caret?: number } {
+  const n = [...next]
+  if (!(max >= 0) || n.length <= max) return { text: next }
+  const p = [...prev]
+  const end = [...next.slice(0, caret)].length
+  let head = 0
+  while (head < p.length && head < end && p[head] === n[head]) head++
+  let tail = 0
+  while (tail < p.length - head && tail < n.length - end && p[p.length - 1 - tail] === n[n.length - 1 - tail]) tail++
+  const room = max - head - tail
+  // a text that was already too long before this edit is cut at its end
+  if (room < 0) return { text: n.slice(0, max).join('') }
+  const kept = n.slice(0, head + room).join('')
+  return { text: kept + n.slice(n.length - tail).join(''), caret: kept.length }
 }
 
 export function toLimit(maxlength: number | string | undefined): number {
@@ -77,9 +89,11 @@ export function useTextField(
   function commit(el: FieldElement) {
     const prev = current.value
     const raw = el.value
-    const next = limitText(clean(raw), prev, limit.value)
+    const at = el.selectionEnd ?? raw.length
+    const fitted = fitEdit(prev, clean(raw), limit.value, clean(raw.slice(0, at)).length)
+    const next = fitted.text
     if (next !== raw) {
-      const caret = Math.max(0, (el.selectionStart ?? next.length) - (raw.length - next.length))
+      const caret = fitted.caret ?? Math.max(0, (el.selectionStart ?? next.length) - (raw.length - next.length))
       el.value = next
       try {
         el.setSelectionRange(caret, caret)

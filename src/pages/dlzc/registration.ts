@@ -2,16 +2,11 @@
 import { reactive, ref } from 'vue'
 import { apiUrls } from '@/common/apiUrls'
 import type { SignInData } from '@/common/records/user'
-import { t } from '@/common/locale'
-import { signedInRecord } from '@/framework/account'
-import { $message } from '@/framework/message'
-import { useAppStore } from '@/framework/store'
-import { agreementCheck, codeChecks, passes, passwordChecks, phoneChecks, sendForm } from '@/framework/forms'
+import { agreementCheck, passes, sendForm } from '@/framework/forms'
+import { keepSignIn, useAccountFields } from './accountFields'
 
 export function useRegistration() {
-  const mobile = ref('')
-  const code = ref('')
-  const password = ref('')
+  const { mobile, code, password, checks } = useAccountFields()
   const invite_code = ref('')
   const is_tk = ref(false)
   const dataList = ref<SignInData>({})
@@ -20,13 +15,7 @@ export function useRegistration() {
 
   /** Checks and sends the form; true once the new account is signed in, whatever its record says. */
   async function register(user_group: string): Promise<boolean> {
-    const ok = passes([
-      ...phoneChecks(mobile.value),
-      ...codeChecks(code.value),
-      ...passwordChecks(password.value),
-      agreementCheck(is_tk.value),
-    ])
-    if (!ok) return false
+    if (!passes([...checks(), agreementCheck(is_tk.value)])) return false
     const reply = await sendForm<SignInData>(apiUrls.post5cad9f63e4f94, {
       mobile: mobile.value,
       code: code.value,
@@ -36,15 +25,8 @@ export function useRegistration() {
     })
     if (!reply) return false
     // a new account always signs in; without its record and token there is nothing to keep
-    const info = signedInRecord(reply.data)
-    if (!info) {
-      $message.info(t('服务器错误!'))
-      return false
-    }
+    if (!keepSignIn(reply.data)) return false
     dataList.value = reply.data ?? {}
-    const store = useAppStore()
-    store.saveToken(info.user_token)
-    store.updateUserInfo(info)
     return true
   }
 

@@ -8,7 +8,7 @@ import { applySignInOutcome, fetchSetting } from '@/framework/account'
 import { onShow } from '@/framework/page'
 import { $api } from '@/framework/request'
 import { $message } from '@/framework/message'
-import { $urouter, buildUrl } from '@/framework/router'
+import { buildUrl, useRouter } from '@/framework/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getProviders, isWechatInstalled, wechatLogin, wechatUserInfo, type WechatProfile } from '@/platform/wechat'
 
@@ -41,6 +41,7 @@ export const UNBOUND_IDENTITY = -999
  * asked again each time the screen comes to the front.
  */
 export function useWechatSignIn(id_tk: Ref<boolean>) {
+  const router = useRouter()
   const app_grounding_status = ref<number | string>(1)
   // the chain of platform steps and the server call must not run twice at once
   let running = false
@@ -99,9 +100,9 @@ export function useWechatSignIn(id_tk: Ref<boolean>) {
       hideLoading()
     }
     if (isOk(reply)) {
-      await applySignInOutcome(reply.data as SignInData, { toast: reply.msg, homeDelayMs: 800 })
+      await applySignInOutcome(router, reply.data as SignInData, { toast: reply.msg, homeDelayMs: 800 })
     } else if (looseEq(reply.code, UNBOUND_IDENTITY)) {
-      await $urouter.redirectTo(buildUrl(BIND_PHONE_URL, { extend_info: bindingIdentity(profile) })).catch(() => undefined)
+      await router.redirectTo(buildUrl(BIND_PHONE_URL, { extend_info: bindingIdentity(profile) })).catch(() => undefined)
     } else {
       $message.info(reply.msg)
     }

@@ -1,6 +1,7 @@
 import { navigateBack, onTopChange, top } from './stack'
 import { closeTopLayer } from './backHandlers'
 import { normalisePath } from './url'
+import type { ScreenEntry } from './types'
 
 /** The screen named by the address ("#/pages/...?..."), if any. */
 export function addressScreen(): string | undefined {
@@ -37,9 +38,22 @@ export function installAddressMirror(open: (url: string) => Promise<unknown>): v
   })
 }
 
-/** The window title follows the top screen's route title (empty where the route has none). */
+// what a screen's own bar shows, for the routes that have no title of their own
+const shownTitles = new WeakMap<ScreenEntry, string>()
+let titled: ScreenEntry | undefined
+
+const titleOf = (entry: ScreenEntry) => entry.route.title || shownTitles.get(entry) || ''
+
+/** The title a screen shows in its own bar; the window takes it when the route has none. */
+export function setShownTitle(entry: ScreenEntry, title: string): void {
+  shownTitles.set(entry, title)
+  if (entry === titled) document.title = titleOf(entry)
+}
+
+/** The window title follows the top screen: its route title, else the title the screen shows. */
 export function installWindowTitle(): void {
   onTopChange((entry) => {
-    if (entry) document.title = entry.route.title
+    titled = entry
+    if (entry) document.title = titleOf(entry)
   })
 }

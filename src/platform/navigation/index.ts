@@ -17,10 +17,14 @@ export {
   whenIdle,
   callHooks,
   setHookObserver,
+  setBackReach,
+  setEntryOwner,
+  bindFrame,
+  screenOf,
 } from './stack'
-export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge } from './tabBar'
+export { tabBar, tabBarConfig, showTabBarItem, hideTabBarItem, setTabBarBadge, removeTabBarBadge, resetTabBar } from './tabBar'
 export { pushBackHandler, closeTopLayer } from './backHandlers'
-export { addressScreen, installAddressMirror, installWindowTitle } from './address'
+export { addressScreen, installAddressMirror, installWindowTitle, setShownTitle } from './address'
 export { SCREEN_ENTRY } from './context'
 export { setLinkTarget, setScreenWarmUp } from './prefetch'
 export { default as ScreenHost } from './ScreenHost.vue'

@@ -44,6 +44,30 @@ export function onTopChange(fn: (top: ScreenEntry | undefined) => void): () => v
   return () => listeners.delete(fn)
 }
 
+/**
+ * A screen's own request (after its reply, after a pause) stands only while that screen is still on
+ * top: once the user has moved on, the screens they are on stay as they are. Requests without a
+ * screen (the user's back gesture, the app shell) always stand.
+ */
+function stale(asker: ScreenEntry | undefined): boolean {
+  return !!asker && top() !== asker
+}
+
+let ownerNow: () => string = () => ''
+
+/** Who a screen opened now is opened for: the framework tells (the sign-in). */
+export function setEntryOwner(fn: () => string): void {
+  ownerNow = fn
+}
+
+/** How far a back reaches past the screens asked for; the framework decides (see setBackReach). */
+let backReach: (stack: readonly ScreenEntry[]) => number = () => 0
+
+/** Lets the framework close, with a back, screens below the top that would only send the user back up. */
+export function setBackReach(fn: typeof backReach): void {
+  backReach = fn
+}
+
 function emitTop() {
   const t = top()
   for (const fn of listeners) fn(t)
@@ -92,6 +116,7 @@ async function createEntry(url: string): Promise<ScreenEntry> {
     hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }),
     mounted: false,
     refreshing: false,
+    owner: ownerNow(),
   }) as ScreenEntry
 }
 
@@ -111,6 +136,22 @@ function setStack(next: ScreenEntry[]) {
   emitTop()
 }
 
+const frames = new WeakMap<Element, ScreenEntry>()
+
+/** The screen host ties each screen's frame element to its entry, so a tap knows which screen it was on. */
+export function bindFrame(el: Element, entry: ScreenEntry): void {
+  frames.set(el, entry)
+}
+
+/** The screen an element is drawn in (open or closed by now), or undefined outside every screen. */
+export function screenOf(el: Element | null | undefined): ScreenEntry | undefined {
+  for (let at = el ?? null; at; at = at.parentElement) {
+    const entry = frames.get(at)
+    if (entry) return entry
+  }
+  return undefined
+}
+
 /** The screen host calls this once the screen's component has mounted. */
 export function screenMounted(entry: ScreenEntry): void {
   entry.mounted = true
@@ -119,28 +160,35 @@ export function screenMounted(entry: ScreenEntry): void {
   callHooks(entry, 'ready')
 }
 
-export function navigateTo(url: string): Promise<void> {
+/** What a push or a replace may skip: `single`, a screen that never opens over itself (the sign-in). */
+export interface OpenOptions {
+  single?: boolean
+}
+
+function skipped(r: { route: RouteRecord }, asker: ScreenEntry | undefined, opts: OpenOptions): boolean {
+  return stale(asker) || (!!opts.single && top()?.route === r.route)
+}
+
+/** Opens the screen of `url` over the top one, or in its place; a tab path switches to that tab. */
+function open(url: string, asker: ScreenEntry | undefined, opts: OpenOptions, replace: boolean): Promise<void> {
   return serial(async () => {
     const r = resolve(url)
+    if (skipped(r, asker, opts)) return
     if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
     const entry = await createEntry(url)
     const prev = top()
-    setStack([...state.stack, entry])
-    callHooks(prev, 'hide')
+    setStack(replace ? [...state.stack.slice(0, -1), entry] : [...state.stack, entry])
+    if (!replace || prev?.route.meta.isTabBar) callHooks(prev, 'hide')
+    else if (prev) unload(prev)
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
-    const r = resolve(url)
-    if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
-    const entry = await createEntry(url)
-    const prev = top()
-    const rest = state.stack.slice(0, -1)
-    setStack([...rest, entry])
-    if (prev?.route.meta.isTabBar) callHooks(prev, 'hide')
-    else if (prev) unload(prev)
-  })
+export function navigateTo(url: string, asker?: ScreenEntry, opts: OpenOptions = {}): Promise<void> {
+  return open(url, asker, opts, false)
+}
+
+export function redirectTo(url: string, asker?: ScreenEntry, opts: OpenOptions = {}): Promise<void> {
+  return open(url, asker, opts, true)
 }
 
 async function switchTabNow(path: string): Promise<void> {
@@ -161,12 +209,15 @@ async function switchTabNow(path: string): Promise<void> {
   }
 }
 
-export function switchTab(path: string): Promise<void> {
-  return serial(() => switchTabNow(path))
+export function switchTab(path: string, asker?: ScreenEntry): Promise<void> {
+  return serial(async () => {
+    if (!stale(asker)) await switchTabNow(path)
+  })
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: string, asker?: ScreenEntry): Promise<void> {
   return serial(async () => {
+    if (stale(asker)) return
     const r = resolve(url)
     const entry = await createEntry(url)
     const closing = [...state.stack.filter((e) => !e.route.meta.isTabBar).reverse(), ...state.tabs]
@@ -179,22 +230,26 @@ export function reLaunch(url: string): Promise<void> {
 /**
  * Closes `delta` screens. From a root screen (a tab) the phone would leave the app; the browser
  * stays and only counts it. A lone screen opened directly (from an address) goes back to the entry page.
+ * A screen asking to go back closes itself, never a tab: only the user leaves the app.
  */
-export function navigateBack(delta = 1): Promise<void> {
+export function navigateBack(delta = 1, asker?: ScreenEntry): Promise<void> {
   return serial(async () => {
-    const n = Math.max(1, Math.floor(Number(delta)) || 1)
+    if (stale(asker) || asker?.route.meta.isTabBar) return
+    const asked = Math.max(1, Math.floor(Number(delta)) || 1)
     const current = top()
     if (!current) return
-    if (state.stack.length === 1) {
-      if (current.route.meta.isQuit) {
-        state.exitRequests++
-        return
-      }
+    const n = Math.max(asked, backReach(state.stack))
+    if (state.stack.length === 1 && current.route.meta.isQuit) {
+      state.exitRequests++
+      return
+    }
+    if (n >= state.stack.length && !state.stack[0].route.meta.isTabBar) {
       const entry = routeTable[0]
       const home = state.tabs.find((t) => t.route === entry) ?? (await createEntry(entry.path))
       if (!state.tabs.includes(home)) state.tabs = [...state.tabs, home]
+      const closing = [...state.stack].reverse()
       setStack([home])
-      unload(current)
+      for (const e of closing) unload(e)
       callHooks(home, 'show')
       return
     }

@@ -33,6 +33,8 @@ export interface ScreenEntry {
   mounted: boolean
   /** the pull-down refresh indicator is showing */
   refreshing: boolean
+  /** who the screen was opened for (the framework's sign-in at the time; empty for nobody) */
+  owner: string
 }
 
 export class NavigationError extends Error {

@@ -13,7 +13,7 @@ describe('security state from the user record', () => {
     [{ password: null }, false],
     [{}, false],
   ])('record %j has a login password: %s', (raw, set) => {
-    expect(hasLoginPassword(readUserRecord(raw)!)).toBe(set)
+    expect(hasLoginPassword(readUserRecord({ id: 1, ...raw })!)).toBe(set)
   })
 
   it.each([
@@ -24,7 +24,7 @@ describe('security state from the user record', () => {
     [{ is_pay_password: '' }, false],
     [{}, false],
   ])('record %j has a payment password: %s', (raw, set) => {
-    expect(hasPayPassword(readUserRecord(raw)!)).toBe(set)
+    expect(hasPayPassword(readUserRecord({ id: 1, ...raw })!)).toBe(set)
   })
 })
 

@@ -57,24 +57,19 @@ describe('security menu', () => {
 
 describe('set or change with the old password', () => {
   it.each([
-    // the record decides; the query a link carries does not
-    ['a password, no query', '******', {}, '修改密码', true],
-    ['a password, a forged isSet=1', '******', { isSet: '1' }, '修改密码', true],
-    ['no password, isSet=1', '', { isSet: '1' }, '设置密码', false],
-    ['no password, no query', '', {}, '设置密码', false],
-  ])('%s: the record decides the mode', async (_, password, query, title, oldRow) => {
-    api.get.mockResolvedValueOnce(reply(1, record({ password })))
+    // the query decides, at once: no record is asked for
+    ['no query', {}, '修改密码', true],
+    ['isSet "0"', { isSet: '0' }, '修改密码', true],
+    ['isSet "1"', { isSet: '1' }, '设置密码', false],
+  ])('%s: the form of its mode shows at once', async (_, query, title, oldRow) => {
+    // a user record call, were one made, would never answer
+    api.get.mockReturnValue(new Promise(() => {}))
     const s = await openScreen(ChangePwdOldCode, query)
     expect(s.wrapper.find('.nav-title').text()).toBe(title)
     expect(s.wrapper.find('input[placeholder="请输入旧密码"]').exists()).toBe(oldRow)
-  })
-
-  it('offers no form and sends nothing while the record is not loaded', async () => {
-    api.get.mockResolvedValueOnce(reply(0, null, '系统繁忙'))
-    const s = await openScreen(ChangePwdOldCode, { isSet: '1' })
-    expect(toasts()).toEqual(['系统繁忙'])
-    expect(s.wrapper.find('input').exists()).toBe(false)
-    expect(s.wrapper.text()).not.toContain('完成')
+    expect(s.wrapper.findAll('input')).toHaveLength(oldRow ? 3 : 2)
+    expect(s.wrapper.text()).toContain('完成')
+    expect(api.get).not.toHaveBeenCalled()
   })
 
   const change: [string[], string][] = [
@@ -99,7 +94,6 @@ describe('set or change with the old password', () => {
     [['abc123', ''], '请输入确认密码'],
     [['abc123', 'abc124'], '两次输入密码不一致'],
   ])('set mode skips the old-password checks: %j gives "%s"', async (values, message) => {
-    api.get.mockResolvedValueOnce(reply(1, record({ password: '' })))
     const s = await openScreen(ChangePwdOldCode, { isSet: '1' })
     await s.fill(...values)
     await s.tap('完成')
@@ -107,13 +101,12 @@ describe('set or change with the old password', () => {
   })
 
   it.each([
-    ['change', '******', ['old123', 'abc123', 'abc123'], 'old123'],
-    ['set', '', ['abc123', 'abc123'], ''],
-  ])('a %s is sent once however fast it is tapped, then only the sign-in page stays', async (_, password, values, security) => {
-    api.get.mockResolvedValueOnce(reply(1, record({ password })))
+    ['change', {}, ['old123', 'abc123', 'abc123'], 'old123'],
+    ['set', { isSet: '1' }, ['abc123', 'abc123'], ''],
+  ])('a %s is sent once however fast it is tapped, then only the sign-in page stays', async (_, query, values, security) => {
     const call = held()
     api.post.mockReturnValueOnce(call.promise)
-    const s = await openScreen(ChangePwdOldCode)
+    const s = await openScreen(ChangePwdOldCode, query)
     await s.fill(...values)
     await s.tap('完成')
     await s.tap('完成')

@@ -64,8 +64,8 @@ describe('links', () => {
     for (const el of found) {
       vi.clearAllMocks()
       await el.trigger('click')
-      // an outside link lands on its operation: count the operations only
-      const calls = (Object.keys(router).filter((op): op is Op => op !== 'follow')).flatMap((op) => router[op].mock.calls.map((c) => [op, c[0]] as const))
+      // an outside link or a shortcut lands on its operation: count the operations only
+      const calls = (Object.keys(router).filter((op): op is Op => !['follow', 'toLogin', 'toHome', 'onTop'].includes(op))).flatMap((op) => router[op].mock.calls.map((c) => [op, c[0]] as const))
       expect(calls, el.text()).toHaveLength(1)
       opened.push([el.text() || el.attributes('aria-label') || '', calls[0][0], calls[0][1] ?? 1])
     }

@@ -56,7 +56,7 @@ describe('signInDecision', () => {
 
 describe('applySignInOutcome', () => {
   it('keeps an approved sign-in and switches to home', async () => {
-    await applySignInOutcome(rec({ certified: '2', password: 'secret', nickname: '张晓明' }))
+    await applySignInOutcome(router as never, rec({ certified: '2', password: 'secret', nickname: '张晓明' }))
     const store = useAppStore()
     expect(store.token).toBe('tk')
     expect(store.userInfo).toMatchObject({ id: 7, nickname: '张晓明' })
@@ -67,7 +67,7 @@ describe('applySignInOutcome', () => {
   })
 
   it('keeps nothing for an unapproved company and replaces the screen by the form', async () => {
-    await applySignInOutcome(rec({ id: 3, certified: '1' }))
+    await applySignInOutcome(router as never, rec({ id: 3, certified: '1' }))
     expect(useAppStore().token).toBe('')
     expect(localStorage.getItem('token')).toBeNull()
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/grzx/realname/realname?user_id=3')
@@ -75,7 +75,7 @@ describe('applySignInOutcome', () => {
   })
 
   it('reports a record it cannot act on instead of opening the form with "undefined"', async () => {
-    await applySignInOutcome({ userinfo: { certified: '1' } } as never)
+    await applySignInOutcome(router as never, { userinfo: { certified: '1' } } as never)
     expect(ui.toast).toHaveBeenCalledWith('服务器错误!')
     expect(router.redirectTo).not.toHaveBeenCalled()
     expect(useAppStore().token).toBe('')
@@ -84,7 +84,7 @@ describe('applySignInOutcome', () => {
   it('with a toast and a delay, shows the toast first and switches after the delay', async () => {
     vi.useFakeTimers()
     try {
-      const done = applySignInOutcome(rec({ certified: 2 }), { toast: '登录成功', homeDelayMs: 800 })
+      const done = applySignInOutcome(router as never, rec({ certified: 2 }), { toast: '登录成功', homeDelayMs: 800 })
       expect(ui.toast).toHaveBeenCalledWith('登录成功')
       expect(useAppStore().token).toBe('tk')
       await vi.advanceTimersByTimeAsync(799)

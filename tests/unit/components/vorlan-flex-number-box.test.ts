@@ -20,7 +20,6 @@ describe('vorlan-flex-number-box', () => {
     [2, 1, 5, 3, minusBtn, 1],
     [0, '2', '8', 1, plusBtn, 2],
     [9, '2', '8', 1, minusBtn, 8],
-    [0.1, 0, 1, 0.2, plusBtn, 0.3],
   ])('value %s in [%s, %s] step %s, button %i → %s', async (modelValue, min, max, step, button, expected) => {
     const w = mountBox({ modelValue, min, max, step })
     await w.findAll('button')[button].trigger('click')
@@ -90,5 +89,59 @@ describe('vorlan-flex-number-box', () => {
     await input.setValue(typed)
     await input.trigger('blur')
     expect(w.emitted('update:modelValue')?.[0]).toEqual(expected === undefined ? undefined : [expected])
+  })
+})
+
+describe('vorlan-flex-number-box holds whole numbers only', () => {
+  it('asks for the digits keypad', () => {
+    const input = mountBox({ modelValue: 1 }).find('input').element as HTMLInputElement
+    expect(input.inputMode).toBe('numeric')
+    expect(input.getAttribute('pattern')).toBe('[0-9]*')
+  })
+
+  // [how, text left in the field by the keyboard or a paste, min, max, shown, written]
+  it.each([
+    ['a pasted fraction', '2.5', 0, 10, '2', 2],
+    ['a decimal point typed after a digit', '3.', 0, 10, '3', 3],
+    ['a fraction over max', '12.5', 0, 10, '10', 10],
+    ['full-width digits of an input method', '７', 0, 10, '7', 7],
+    ['a paste with letters and spaces', ' 4 套', 0, 10, '4', 4],
+  ])('%s: "%s" in [%s, %s] shows %s and writes it', async (_, text, min, max, shown, written) => {
+    const w = mountBox({ modelValue: 1, min, max })
+    const input = w.find('input')
+    ;(input.element as HTMLInputElement).value = text
+    await input.trigger('input')
+    expect((input.element as HTMLInputElement).value).toBe(shown)
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual([written])
+    await input.trigger('blur')
+    expect((input.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  // [value the screen gives, min, max, shown and written back]
+  it.each([
+    [2.5, 0, 10, 2],
+    ['2.5', 0, 10, 2],
+    ['abc', 1, 10, 1],
+    [4.7, '1.5', '4.5', 4],
+  ])('a value of %s in [%s, %s] is shown and written back as %s', (modelValue, min, max, whole) => {
+    const w = mountBox({ modelValue, min, max })
+    expect((w.find('input').element as HTMLInputElement).value).toBe(String(whole))
+    expect(w.emitted('update:modelValue')).toEqual([[whole]])
+    expect(w.emitted('change')).toEqual([[whole]])
+  })
+
+  it.each([
+    ['5', 0, 10],
+    [0, 1, 10],
+  ])('a whole number %s in [%s, %s] stays as the screen holds it', (modelValue, min, max) => {
+    const w = mountBox({ modelValue, min, max })
+    expect((w.find('input').element as HTMLInputElement).value).toBe(String(modelValue))
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('steps from a value it corrected by whole steps', async () => {
+    const w = mountBox({ modelValue: 2.5, min: 0, max: 10, step: 1 })
+    await w.findAll('button')[plusBtn].trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[2], [3]])
   })
 })

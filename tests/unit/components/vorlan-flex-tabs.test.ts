@@ -16,10 +16,12 @@ const Screen = defineComponent({
   },
   template: `
     <vorlan-flex-tabs v-model="current" v-model:tabs-info="info" select-mark="order" @change="changes.push([$event, current])">
-      <div id="order-title">
-        <span v-for="t in tabs" :id="'order-title-item-' + t" :key="t"><b>{{ t }}</b></span>
-        <i id="order-line" :style="{ left: info.lineleft + 'px', width: info.lineWidth + 'px' }" />
-      </div>
+      <template #default="{ select }">
+        <div id="order-title">
+          <span v-for="t in tabs" :id="'order-title-item-' + t" :key="t" @click="select(t)"><b>{{ t }}</b></span>
+          <i id="order-line" :style="{ left: info.lineleft + 'px', width: info.lineWidth + 'px' }" />
+        </div>
+      </template>
     </vorlan-flex-tabs>`,
 })
 
@@ -77,7 +79,9 @@ describe('vorlan-flex-tabs', () => {
       setup: () => ({ current: ref('a') }),
       template: `
         <vorlan-flex-tabs v-model="current" select-mark="order" is-show-content scrollspy>
-          <div id="order-title"><span id="order-title-item-a">a</span><span id="order-title-item-b">b</span></div>
+          <template #default="{ select }">
+            <div id="order-title"><span id="order-title-item-a" @click="select('a')">a</span><span id="order-title-item-b" @click="select('b')">b</span></div>
+          </template>
           <template #content><section id="order-content">rows</section></template>
         </vorlan-flex-tabs>`,
     })

@@ -14,11 +14,15 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
   previewImages: vi.fn(),
 }))
-vi.mock('@/framework/router', () => ({
-  $urouter: { navigateTo: vi.fn(async () => undefined) },
+vi.mock('@/framework/router', () => {
+  const $urouter = { navigateTo: vi.fn(async () => undefined) }
+  return {
+  $urouter,
+  useRouter: () => $urouter,
   buildUrl: (path: string, q: Record<string, unknown>) =>
     `${path}?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`,
-}))
+  }
+})
 
 import VorlanImagesUpload from '@/framework/components/vorlan-images-upload.vue'
 import VorlanImageUpload from '@/framework/components/vorlan-image-upload.vue'
@@ -71,7 +75,7 @@ describe('vorlan-images-upload', () => {
 
   it('previews the tapped picture through the children', async () => {
     const w = mount(Screen, { props: { start: pics(3) } })
-    await w.findAll('.tile')[1].trigger('click')
+    await w.findAll('.tile .vorlan-image-item__tap')[1].trigger('click')
     expect(previewImages).toHaveBeenCalledWith(pics(3), 1)
   })
 
@@ -81,7 +85,7 @@ describe('vorlan-images-upload', () => {
       .mockResolvedValueOnce(ok(11, 'https://cdn.test/a.jpg') as any)
       .mockResolvedValueOnce(ok(12, 'https://cdn.test/b.jpg') as any)
     const w = mount(Screen, { props: { start: pics(7), startIds: '1,2,3,4,5,6,7' } })
-    await w.find('.add').trigger('click')
+    await w.find('.add .vorlan-image-item__tap').trigger('click')
     await flushPromises()
     expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 2 }))
     expect(w.vm.list).toEqual([...pics(7), 'https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'])
@@ -97,12 +101,12 @@ describe('vorlan-images-upload', () => {
     vi.mocked(chooseImage).mockResolvedValue([photo()])
     vi.mocked(uploadImage).mockImplementationOnce(reply as any).mockResolvedValueOnce(ok(5, 'https://cdn.test/new.jpg') as any)
     const w = mount(Screen, { props: { start: pics(1), startIds: '1' } })
-    await w.find('.add').trigger('click')
+    await w.find('.add .vorlan-image-item__tap').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('上传失败，请重试')
     expect(w.vm.list).toEqual(pics(1))
     expect(w.vm.ids).toBe('1')
-    await w.find('.add').trigger('click')
+    await w.find('.add .vorlan-image-item__tap').trigger('click')
     await flushPromises()
     expect(w.vm.list).toEqual([...pics(1), 'https://cdn.test/new.jpg'])
   })
@@ -112,8 +116,8 @@ describe('vorlan-images-upload', () => {
     vi.mocked(chooseImage).mockImplementation(() => new Promise((r) => (pick = r)))
     vi.mocked(uploadImage).mockResolvedValue(ok(1, 'https://cdn.test/x.jpg') as any)
     const w = mount(Screen)
-    await w.find('.add').trigger('click')
-    await w.find('.add').trigger('click')
+    await w.find('.add .vorlan-image-item__tap').trigger('click')
+    await w.find('.add .vorlan-image-item__tap').trigger('click')
     pick([photo()])
     await flushPromises()
     expect(chooseImage).toHaveBeenCalledTimes(1)
@@ -140,7 +144,7 @@ describe('vorlan-image-upload', () => {
     vi.mocked(chooseImage).mockResolvedValue([photo()])
     vi.mocked(uploadImage).mockResolvedValue(ok(77, 'https://cdn.test/new.jpg') as any)
     const w = mount(Card)
-    await w.find('.pic').trigger('click')
+    await w.find('.vorlan-image-upload__choose').trigger('click')
     await flushPromises()
     expect(w.vm.avatar).toBe('https://cdn.test/new.jpg')
   })
@@ -156,7 +160,7 @@ describe('vorlan-image-upload', () => {
     vi.mocked(chooseImage).mockResolvedValue([photo()])
     vi.mocked(uploadImage).mockResolvedValue(ok(8, 'https://cdn.test/crop.png') as any)
     const w = mount(Card, { props: { cropping: true } })
-    await w.find('.pic').trigger('click')
+    await w.find('.vorlan-image-upload__choose').trigger('click')
     await flushPromises()
     const url = vi.mocked($urouter.navigateTo).mock.calls[0][0]
     expect(url.startsWith('/pages/vorlan-built-in/image-cropping/image-cropping?')).toBe(true)
@@ -174,7 +178,7 @@ describe('vorlan-image-upload', () => {
   it('uploads nothing when the cropping screen is left without a crop', async () => {
     vi.mocked(chooseImage).mockResolvedValue([photo()])
     const w = mount(Card, { props: { cropping: true } })
-    await w.find('.pic').trigger('click')
+    await w.find('.vorlan-image-upload__choose').trigger('click')
     await flushPromises()
     $emit('image-cropping-success', false)
     $emit('image-cropping-success', { name: 'cropping.png', path: 'blob:late' })

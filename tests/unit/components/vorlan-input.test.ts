@@ -29,11 +29,6 @@ describe('vorlan-input', () => {
     }
   })
 
-  it('keeps what fits of a paste that is too long', async () => {
-    const w = field({ modelValue: '', maxlength: 4 })
-    await type(w, '123456')
-    expect(w.props('modelValue')).toBe('1234')
-  })
 
   it('takes text of any length with maxlength -1', async () => {
     const long = '6222'.repeat(40)
@@ -100,5 +95,37 @@ describe('limits count characters, an emoji as one', () => {
     await w.find(tag).trigger('input')
     expect(w.props('modelValue')).toBe(nickname)
     if (component === VorlanTextarea) expect(w.find('.vorlan-textarea__num').text()).toBe('7/7')
+  })
+})
+
+describe('an edit past the limit keeps what fits of what it put in', () => {
+  // [case, text before, text the browser made of the edit, where it left the caret, limit, text kept, caret]
+  const edits: [string, string, string, number, number, string, number][] = [
+    ['a paste into an empty field', '', '123456', 6, 4, '1234', 4],
+    ['a paste over the whole of a full field', '13800138000', '139001390001', 12, 11, '13900139000', 11],
+    // "800" selected and replaced by "99999990"
+    ['a paste over a selection in a full field', '13800138000', '1399999990138000', 10, 11, '13999138000', 5],
+    ['a paste into the middle keeps the text after it', 'abcd', 'abXYZWcd', 6, 6, 'abXYcd', 4],
+    ['typing past the limit', '1234', '12354', 4, 4, '1234', 3],
+    ['emoji count one each', '😀', '😀🎉🚚🌿', 8, 3, '😀🎉🚚', 6],
+  ]
+  const fields = [
+    ['vorlan-input', VorlanInput, 'input'],
+    ['vorlan-textarea', VorlanTextarea, 'textarea'],
+  ] as const
+
+  describe.each(fields)('%s', (_, component, tag) => {
+    it.each(edits)('%s', async (_case, before, edited, at, max, kept, caret) => {
+      const w: VueWrapper<any> = mount(component as Component, {
+        props: { modelValue: before, maxlength: max, 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) },
+      })
+      const el = w.find(tag).element as HTMLInputElement
+      el.value = edited
+      el.setSelectionRange(at, at)
+      await w.find(tag).trigger('input')
+      expect(el.value).toBe(kept)
+      expect(w.props('modelValue')).toBe(kept)
+      expect(el.selectionStart).toBe(caret)
+    })
   })
 })

@@ -186,7 +186,7 @@ describe('deposit account', () => {
 
   async function open(rows: unknown[]) {
     const s = await openScreen(MyMoney, {}, { waitForHooks: false })
-    await answer(USER, ok({ deposit_amount: '1234.56' }))
+    await answer(USER, ok({ id: 1, deposit_amount: '1234.56' }))
     await answer(RECORDS, page(rows))
     return s
   }

@@ -126,7 +126,7 @@ describe('platform calls', () => {
   it('every screen carries platformCall', async () => {
     const { installFramework } = await import('@/framework/install')
     const { platformCall } = await import('@/framework/platformCall')
-    const app = { config: { globalProperties: {} as Record<string, unknown> } }
+    const app = { config: { globalProperties: {} as Record<string, unknown> }, directive: () => app }
     installFramework(app as never)
     expect(app.config.globalProperties.platformCall).toBe(platformCall)
   })

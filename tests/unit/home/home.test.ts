@@ -3,13 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/framework/request', async () => (await import('./requests')).requestModule)
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
-const members = vi.hoisted(() => ({ toHomeDiy: vi.fn(async () => {}) }))
-vi.mock('@/framework/members', async (orig) => ({ ...(await orig<typeof import('@/framework/members')>()), ...members }))
+vi.mock('@/framework/router', async (orig) => (await import('../support/fakes')).withRouter(await orig()))
 vi.mock('@/framework/components/app-update.vue', async () => (await import('../support/appUpdate')).appUpdateModule)
 
 import { answer, calls, callsTo, fail, ok, page } from './requests'
 import { update } from '../support/appUpdate'
-import { toasts } from '../support/fakes'
+import { router, toasts } from '../support/fakes'
 import { mountScreen, openScreen, setUpScreenTests } from '../support/screen'
 import Home from '@/pages/tabBar/home/home.vue'
 import { apiUrls } from '@/common/apiUrls'
@@ -137,8 +136,8 @@ describe('home: late replies', () => {
     const s = await open('t1')
     await s.run('show')
     const [first, second] = callsTo(USER)
-    await answer(second, ok({ user_group: 'user' }))
-    await answer(first, ok({ user_group: 'shop' }))
+    await answer(second, ok({ id: 5, user_group: 'user' }))
+    await answer(first, ok({ id: 5, user_group: 'shop' }))
     expect(orderTabShown()).toBe(true)
     expect(callsTo(ORDERS)).toHaveLength(0)
     expect(s.wrapper.find('.user-body').exists()).toBe(true)
@@ -153,7 +152,7 @@ describe('home: late replies', () => {
     await answer(u2, ok({ all: 2 }))
     await answer(b1, ok([{ thumb: '/upload/old.svg', href: '' }, { thumb: '/upload/old2.svg', href: '' }]))
     await answer(u1, ok({ all: 9 }))
-    await answer(callsTo(USER)[1], ok({ user_group: 'user' }))
+    await answer(callsTo(USER)[1], ok({ id: 5, user_group: 'user' }))
     expect(s.wrapper.findAll('.banner__img').map((i) => i.attributes('src'))).toEqual(['/upload/new.svg'])
     expect(s.wrapper.find('.home-bar__message').text()).toBe('2')
   })
@@ -162,7 +161,7 @@ describe('home: late replies', () => {
     const s = await open('t1')
     useAppStore().logout()
     await answer(UNREAD, ok({ all: 7 }))
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     expect(orderTabShown()).toBe(true)
     expect(callsTo(ORDERS)).toHaveLength(0)
     expect(s.wrapper.find('.home-bar__message').text()).toBe('')
@@ -173,7 +172,7 @@ describe('home: late replies', () => {
     useAppStore().token = ''
     await s.run('show')
     useAppStore().token = 't1'
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     expect(s.wrapper.find('.user-body').exists()).toBe(true)
     expect(callsTo(ORDERS)).toHaveLength(0)
   })
@@ -182,7 +181,7 @@ describe('home: late replies', () => {
 describe('home: the recycler list', () => {
   async function openShop(rows: unknown[]) {
     const s = await open('t1')
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     await answer(ORDERS, page(rows))
     return s
   }
@@ -197,14 +196,17 @@ describe('home: the recycler list', () => {
     expect(s.wrapper.findAll('.order-card__code').map((c) => c.text())).toEqual(['订单编号：HS3'])
     expect(s.wrapper.find('#homeTabs-title-item-3').classes()).toContain('is-active')
     await s.run('show')
-    await answer(USER, ok({ user_group: 'shop' }))
+    await answer(USER, ok({ id: 5, user_group: 'shop' }))
     expect(callsTo(ORDERS).at(-1)!.fields).toEqual({ order_status: '3', page: 1, limit: 15 })
   })
 
   it('draws a card line by line and opens the order detail by its aid', async () => {
     const s = await openShop([order()])
     const card = s.wrapper.find('.order-card')
-    expect(card.attributes('data-url')).toBe('/pages/aboutHome/orderDetail/orderDetail?aid=201')
+    // the card is a link: the keyboard reaches it and Enter opens it
+    const link = s.wrapper.find('.card-link')
+    expect([link.attributes('role'), link.attributes('tabindex'), link.attributes('data-url')]).toEqual(['link', '0', '/pages/aboutHome/orderDetail/orderDetail?aid=201'])
+    expect(link.element.contains(card.element)).toBe(true)
     expect(card.find('.order-card__status').text()).toBe('待回收')
     expect(card.text()).toContain('发货时间：2025-12-01 08:30:00')
     expect(card.text()).toContain('订单来源：按数量回收')
@@ -246,7 +248,7 @@ describe('home: open, first draw and pull-down', () => {
     useAppStore().token = ''
     const s = mountScreen(Home, {}, { waitForHooks: false })
     await s.run('load', {})
-    expect(members.toHomeDiy).toHaveBeenCalledTimes(1)
+    expect(router.toHome).toHaveBeenCalledTimes(1)
     expect(calls).toEqual([])
   })
 
@@ -259,7 +261,7 @@ describe('home: open, first draw and pull-down', () => {
 
   it('a pull-down reloads banners and the badge and restarts the list from its first page', async () => {
     const s = await open('t1')
-    await answer(USER, ok({ user_group: 'user' }))
+    await answer(USER, ok({ id: 5, user_group: 'user' }))
     await answer(NEWS, page(Array.from({ length: 15 }, (_, i) => news(i + 1)), 20))
     calls.length = 0
     await s.run('pullDownRefresh')

@@ -70,6 +70,19 @@ describe('message centre', () => {
     expect(callsTo(SUMMARY)).toHaveLength(1)
   })
 
+  it.each([
+    // the system channel's msg_type, the link of its entry
+    ['2', '?type=2'],
+    [2, '?type=2'],
+    [undefined, '?type='],
+    [null, '?type='],
+  ])('a system channel with msg_type %j opens its list at "%s", never the platform articles', async (msg_type, query) => {
+    useAppStore().token = 't1'
+    const s = await open(MyNews)
+    await answer(SUMMARY, { code: 1, data: { ...summary, message: [{ name: '系统消息', num: 0, msg_type, new_msg: [] }] } })
+    expect(s.wrapper.findAll('.channel')[1].attributes('data-url')).toBe('/pages/grzx/platformAnnouncement/platformAnnouncement' + query)
+  })
+
   it('reloads at every show; a refusal toasts and keeps the channels; a late summary of an earlier show is dropped', async () => {
     useAppStore().token = 't1'
     const s = await open(MyNews)
@@ -105,13 +118,18 @@ describe('channel list', () => {
     [{ type: '3' }, ARTICLES, '平台消息', true],
     [{ type: '1' }, MESSAGES, '系统消息', false],
     [{ type: '2' }, MESSAGES, '系统消息', true],
+    // a channel that gave no kind
+    [{ type: '' }, MESSAGES, '系统消息', true],
   ])('%j lists %s under "%s"; a tap opens the detail: %s', async (query, path, title, opens) => {
     const s = await open(Channel, query)
     expect(calls.map((c) => [c.method, c.path, c.fields])).toEqual([['post', path, { category_id: 1, msg_type: 1, page: 1, limit: 15 }]])
     expect(s.wrapper.find('.nav-title').text()).toBe(title)
     await answer(path, page([item(7, '/upload/t.png'), item(8)]))
     expect(s.wrapper.findAll('.message-card__thumb').map((i) => i.attributes('src'))).toEqual(['/upload/t.png'])
-    await s.wrapper.findAll('.message-card')[0].trigger('click')
+    // a card that opens the detail is a link in the focus order; one that opens nothing is no control
+    const card = s.wrapper.findAll('.message-card')[0]
+    expect([card.attributes('role'), card.attributes('tabindex')]).toEqual(opens ? ['link', '0'] : [undefined, undefined])
+    await card.trigger('click')
     expect(router.navigateTo.mock.calls).toEqual(opens ? [['/pages/grzx/newDetail/newDetail?id=7']] : [])
   })
 

@@ -119,7 +119,7 @@ describe('profile: saving', () => {
 
   it('a new avatar goes through the cropping page and its URL, not its id, is saved', async () => {
     const s = await open()
-    await row(s, '头像').find('.vorlan-image-upload').trigger('click')
+    await row(s, '头像').find('.vorlan-image-upload__choose').trigger('click')
     await flushPromises()
     expect(router.navigateTo.mock.calls[0][0]).toMatch(/^\/pages\/vorlan-built-in\/image-cropping\/image-cropping\?/)
     $emit('image-cropping-success', { name: 'cropping.png', path: 'blob:cropped' })

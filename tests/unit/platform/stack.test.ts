@@ -181,3 +181,78 @@ describe('screen stack', () => {
     expect(paths()).toEqual(['/pages/t/home'])
   })
 })
+
+describe("a screen's own steps", () => {
+  const entryAt = (path: string) => stackState.stack.find((e) => e.route.path === path) ?? stackState.tabs.find((e) => e.route.path === path)!
+  type Step = (asker: ReturnType<typeof entryAt>) => Promise<void>
+  const back: Step = (s) => navigateBack(1, s)
+  const push: Step = (s) => navigateTo('/pages/t/c', s)
+  const replace: Step = (s) => redirectTo('/pages/t/c', s)
+  const tab: Step = (s) => switchTab('/pages/t/my', s)
+  const relaunch: Step = (s) => reLaunch('/pages/t/c', s)
+  const userBack = () => navigateBack(1)
+  const userTab = () => switchTab('/pages/t/my')
+
+  // the stack is home, a, b; `asker` asks for `step` after the user did `user` (or nothing)
+  it.each([
+    ['b goes back while on top', 'b', undefined, back, ['/pages/t/home', '/pages/t/a']],
+    ['b replaces itself while on top', 'b', undefined, replace, ['/pages/t/home', '/pages/t/a', '/pages/t/c']],
+    ['b, left by a back, goes back', 'b', userBack, back, ['/pages/t/home', '/pages/t/a']],
+    ['b, left by a back, replaces itself', 'b', userBack, replace, ['/pages/t/home', '/pages/t/a']],
+    ['b, left by a back, opens a screen', 'b', userBack, push, ['/pages/t/home', '/pages/t/a']],
+    ['b, left by a back, switches tab', 'b', userBack, tab, ['/pages/t/home', '/pages/t/a']],
+    ['b, left by a back, relaunches', 'b', userBack, relaunch, ['/pages/t/home', '/pages/t/a']],
+    ['b, left for a tab, goes back', 'b', userTab, back, ['/pages/t/my']],
+    ['a, covered by b, goes back', 'a', undefined, back, ['/pages/t/home', '/pages/t/a', '/pages/t/b']],
+    ['a, covered by b, opens a screen', 'a', undefined, push, ['/pages/t/home', '/pages/t/a', '/pages/t/b']],
+  ] as const)('%s', async (_, who, user, step, expected) => {
+    await navigateTo('/pages/t/a')
+    await navigateTo('/pages/t/b')
+    await settle()
+    const asker = entryAt(`/pages/t/${who}`)
+    if (user) await user()
+    await step(asker)
+    await settle()
+    expect(paths()).toEqual(expected)
+    expect(stackState.exitRequests).toBe(0)
+  })
+
+  it('a tab never goes back, whoever is on top; the user still leaves the app from it', async () => {
+    await navigateBack(1, entryAt('/pages/t/home'))
+    expect(stackState.exitRequests).toBe(0)
+    expect(paths()).toEqual(['/pages/t/home'])
+    await navigateBack(1)
+    expect(stackState.exitRequests).toBe(1)
+  })
+
+  it('two pushes asked by one screen in one frame open one screen', async () => {
+    const home = entryAt('/pages/t/home')
+    await Promise.all([navigateTo('/pages/t/a', home), navigateTo('/pages/t/a', home)])
+    await settle()
+    expect(paths()).toEqual(['/pages/t/home', '/pages/t/a'])
+  })
+
+  it('a screen that never opens over itself is skipped when it is on top already', async () => {
+    await Promise.all([navigateTo('/pages/t/a', undefined, { single: true }), navigateTo('/pages/t/a', undefined, { single: true })])
+    await settle()
+    expect(paths()).toEqual(['/pages/t/home', '/pages/t/a'])
+  })
+})
+
+describe('the focus', () => {
+  const frameOf = (path: string) => host.findAll('.screen-frame').find((f) => f.attributes('data-path') === path)!.element
+  it('goes to the screen that comes to the front, and back to where it was on that screen', async () => {
+    await navigateTo('/pages/t/a')
+    await settle()
+    expect(frameOf('/pages/t/a').contains(document.activeElement)).toBe(true)
+    const spot = document.createElement('button')
+    frameOf('/pages/t/a').appendChild(spot)
+    spot.focus()
+    await navigateTo('/pages/t/b')
+    await settle()
+    expect(frameOf('/pages/t/b').contains(document.activeElement)).toBe(true)
+    await navigateBack(1)
+    await settle()
+    expect(document.activeElement).toBe(spot)
+  })
+})

@@ -13,12 +13,42 @@ const widgets = vi.hoisted(() => {
   }
 })
 vi.mock('@/platform/ui-widgets', () => widgets)
+const previews = vi.hoisted(() => {
+  const opened: { onClose: () => void; close: ReturnType<typeof vi.fn> }[] = []
+  return {
+    opened,
+    showImagePreview: vi.fn((o: { onClose: () => void }) => {
+      const inst = { onClose: o.onClose, close: vi.fn(() => o.onClose()) }
+      opened.push(inst)
+      return inst
+    }),
+  }
+})
+vi.mock('@/platform/ui-preview', () => previews)
 
-import { confirm, hideLoading, loadingShown, showLoading, toast } from '@/platform/ui'
+import { confirm, hideLoading, loadingShown, previewImages, showLoading, toast } from '@/platform/ui'
+import { closeTopLayer } from '@/platform/navigation/backHandlers'
 
 beforeEach(() => {
   vi.clearAllMocks()
   while (loadingShown()) hideLoading()
+})
+
+describe('toasts for assistive technology', () => {
+  const spoken = () => document.querySelector('[role="status"][aria-live="polite"]')
+
+  it('each toast is put into one live region, the same text twice spoken twice', async () => {
+    toast('已复制')
+    const region = spoken()!
+    expect(region.isConnected).toBe(true)
+    await vi.waitFor(() => expect(region.textContent).toBe('已复制'))
+    const changes: string[] = []
+    new MutationObserver(() => changes.push(region.textContent ?? '')).observe(region, { childList: true, characterData: true, subtree: true })
+    toast('已复制')
+    await vi.waitFor(() => expect(changes).toEqual(['', '已复制']))
+    toast('')
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
+  })
 })
 
 describe('ui layer before and after its widgets arrive', () => {
@@ -61,5 +91,33 @@ describe('ui layer before and after its widgets arrive', () => {
     widgets.showConfirmDialog.mockReturnValueOnce(Promise.reject(new Error('cancel')))
     await expect(confirm({ content: '确定删除？' })).resolves.toBe(false)
     expect(widgets.showConfirmDialog.mock.calls[0]).toEqual([expect.objectContaining({ message: '确定删除？', confirmButtonText: '确定', cancelButtonText: '取消' })])
+  })
+})
+
+describe('the dialog and the preview are layers', () => {
+  const ways = {
+    back: () => closeTopLayer(),
+    Escape: () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })),
+  }
+
+  it.each(Object.keys(ways) as (keyof typeof ways)[])('%s answers a confirmation as "取消" does and closes it', async (way) => {
+    // the user has not answered yet
+    widgets.showConfirmDialog.mockReturnValueOnce(new Promise(() => {}))
+    const answer = confirm({ content: '确定删除？' })
+    await flushPromises()
+    ways[way]()
+    expect(widgets.closeDialog).toHaveBeenCalledTimes(1)
+    expect(await Promise.race([answer, flushPromises().then(() => 'no answer')])).toBe(false)
+    expect(widgets.showConfirmDialog.mock.calls[0]).toEqual([expect.objectContaining({ closeOnPopstate: false })])
+    expect(closeTopLayer()).toBe(false)
+  })
+
+  it.each(Object.keys(ways) as (keyof typeof ways)[])('%s closes the picture preview, and only it', async (way) => {
+    previewImages(['/a.png', '/b.png'], 1)
+    await flushPromises()
+    expect(previews.showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: ['/a.png', '/b.png'], startPosition: 1, closeOnPopstate: false }))
+    ways[way]()
+    expect(previews.opened.at(-1)!.close).toHaveBeenCalledTimes(1)
+    expect(closeTopLayer()).toBe(false)
   })
 })

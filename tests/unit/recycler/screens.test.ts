@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/framework/request', async () => (await import('../home/requests')).requestModule)
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
@@ -105,6 +106,8 @@ describe('recycler order detail', () => {
     await answer(ACCEPT, ok())
     expect(popupShown(s)).toBe(true)
     ;(document.querySelector('.accept-popup__button') as HTMLElement).click()
+    // the reload follows the popup's close
+    await flushPromises()
     await answer(DETAIL, ok(order({ order_status: 2 })))
     expect(popupShown(s)).toBe(false)
     expect(bottomButton(s).text()).toBe('确认回收')
@@ -175,7 +178,7 @@ describe('recycling confirmation', () => {
     // typed price, photos, toast
     ['', 1, '请输入回收价格'],
     ['0', 1, '请输入回收价格'],
-    ['12.345', 1, '请输入回收价格'],
+    ['0.000', 1, '请输入回收价格'],
     ['60', 0, '请上传回收信息'],
   ])('price %j with %i photos: %j and nothing is sent', async (typed, photos, toast) => {
     const s = await open()
@@ -227,7 +230,7 @@ describe('recycling confirmation', () => {
 describe('tray stock', () => {
   it('loads the counters once, the stock and records on every show; "+" marks money_type 1', async () => {
     const s = await openScreen(Mytray, {}, { waitForHooks: false })
-    await answer(USER, ok({ yihuishou: 386, daihuishou: '214' }))
+    await answer(USER, ok({ id: 5, yihuishou: 386, daihuishou: '214' }))
     await answer(STOCK, ok([{ aid: 1, name: '川字型塑料托盘', number: 128 }]))
     await answer(RECORDS, page([
       { create_time: '2026-12-18 09:12:00', money_type: '1', payment_amount: '300.00' },
@@ -293,10 +296,11 @@ describe('return to the factory', () => {
     await input.setValue('120')
     await input.trigger('blur')
     expect(value(s, 0)).toBe('8')
+    // no minus below 0, no fraction
     await input.setValue('-3.5')
-    expect(value(s, 0)).toBe('35')
+    expect(value(s, 0)).toBe('3')
     await input.trigger('blur')
-    expect(value(s, 0)).toBe('8')
+    expect(value(s, 0)).toBe('3')
   })
 
   it.each([

@@ -71,7 +71,7 @@ describe('recycling result', () => {
 
   it.each([
     ['a price of 0', { recycling_price: '0' }, '请输入回收价格'],
-    ['a price of three decimals', { recycling_price: '1.005' }, '请输入回收价格'],
+    ['a price of 0 with decimals', { recycling_price: '0.000' }, '请输入回收价格'],
     ['no photo', { recycling_images: '' }, '请上传回收信息'],
     ['lines that are no JSON list', { tuopan_info: '{"aid":2170}' }, '托盘信息有误'],
     ['a line of another order', { tuopan_info: '[{"aid":2010,"number":3}]' }, '托盘信息有误'],
@@ -79,6 +79,12 @@ describe('recycling result', () => {
     ['an order not yet accepted', { aid: '201' }, '订单状态已变更，请刷新后重试'],
   ])('%s is refused', async (_, over, msg) => {
     expect(await call('post6822b66720446', confirmation(over), { token: await shop() })).toMatchObject({ code: 0, msg })
+  })
+
+  it('takes a price with three decimals and keeps it as sent', async () => {
+    const token = await shop()
+    expect((await call('post6822b66720446', confirmation({ recycling_price: '1.005' }), { token })).code).toBe(1)
+    expect((await detail('217', token)).data.recycling_price).toBe('1.005')
   })
 })
 

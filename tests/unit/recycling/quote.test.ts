@@ -173,8 +173,8 @@ describe('quote: recomputing', () => {
     await answer(recomputes()[0], ok(amounts('92.00', '1.50', 3)))
     expect(placed()).toEqual([
       {
-        use_time: 13,
-        timeout_days: 3,
+        use_time: '13',
+        timeout_days: '3',
         overdue_amount: '1.50',
         estimate_price: '92.00',
         stime: '2026-01-03 09:00:00',
@@ -188,6 +188,7 @@ describe('quote: recomputing', () => {
   it.each([
     ['refused', (c: Parameters<typeof answer>[0]) => answer(c, { code: 0, msg: '计算失败' })],
     ['without a reply', (c: Parameters<typeof answer>[0]) => (c === QUOTE ? fail(QUOTE) : answer(c, { code: 0 }))],
+    ['answered with every amount null', (c: Parameters<typeof answer>[0]) => answer(c, ok({ recycle_time: null, usetime: null, aqtime: null, aqmoney: null, yujimoney: null }))],
   ])('a recompute %s is asked again at placing; the new amounts go out with the counts', async (_, failIt) => {
     const s = await openQuantity()
     await minus(s, 1)

@@ -17,7 +17,6 @@ import Myrecyclingform from '@/pages/aboutHome/Myrecyclingform/Myrecyclingform.v
 import RecycleDetail from '@/pages/aboutHome/recycleDetail/recycleDetail.vue'
 import Uploadinvoice from '@/pages/aboutHome/Uploadinvoice/Uploadinvoice.vue'
 import { apiUrls } from '@/common/apiUrls'
-import { NO_INVOICE_PICTURE } from '@/common/records/recycling'
 import { useAppStore } from '@/framework/store'
 import { appFlags } from '@/framework/appFlags'
 import { withUnit } from '@/framework/units'
@@ -101,7 +100,7 @@ describe('order picker', () => {
     const s = await openPicker()
     expect(s.wrapper.find('.order-card__lines').text()).toBe('川字型塑料托盘：12/20')
     expect(amounts(s)).toEqual(['9.00', null, '3.00元'])
-    expect(s.wrapper.findAll('.order-card').map((c) => c.attributes('data-url'))).toEqual([
+    expect(s.wrapper.findAll('.card-link[role="link"]').map((c) => c.attributes('data-url'))).toEqual([
       `${QUOTE_URL}?type=2&aid=7`,
       `${QUOTE_URL}?type=2&aid=8`,
       `${QUOTE_URL}?type=2&aid=9`,
@@ -116,6 +115,8 @@ describe('order picker', () => {
     expect(toasts()).toEqual(['请选择回收的订单数据'])
     expect(router.navigateTo).not.toHaveBeenCalled()
 
+    // inside the choice a card is no link of its own
+    expect(s.wrapper.findAll('.card-link')).toHaveLength(0)
     await tap(s, '.vorlan-select-item', 2)
     await tap(s, '.vorlan-select-item', 0)
     expect(router.navigateTo).not.toHaveBeenCalled()
@@ -188,7 +189,10 @@ describe('recycling orders by stage', () => {
     expect(cards[1].text()).not.toContain('超时金额')
     expect(cards[1].find('.is-plain').text()).toBe('未过期')
     expect(cards.map((c) => c.find('.is-amount').text())).toEqual(['60.00元', '12.00元'])
-    expect(cards[0].attributes('data-url')).toBe('/pages/aboutHome/recycleDetail/recycleDetail?aid=5')
+    expect(s.wrapper.findAll('.card-link[role="link"]').map((c) => c.attributes('data-url'))).toEqual([
+      '/pages/aboutHome/recycleDetail/recycleDetail?aid=5',
+      '/pages/aboutHome/recycleDetail/recycleDetail?aid=6',
+    ])
 
     for (const id of ['#recyclingTabs-title-item-2', '#recyclingTabs-title-item-3', '#recyclingTabs-title-item-1']) await tap(s, id)
     expect(callsTo(ORDERS).map((c) => c.fields)).toEqual(
@@ -294,14 +298,16 @@ describe('invoice upload', () => {
     expect(s.wrapper.findComponent({ name: 'vorlan-popup' }).props('modelValue')).toBe(false)
   })
 
-  it('without a picture it says so and sends nothing, even with ids left from an earlier choice', async () => {
+  it('without a picture it sends all the same and shows what the server says; ids left from an earlier choice never go', async () => {
     const s = await openInvoice()
     grid(s).vm.$emit('update:imgIds', '41,42')
     grid(s).vm.$emit('update:imgList', [])
     await upload(s).trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual([NO_INVOICE_PICTURE])
-    expect(callsTo(INVOICE)).toEqual([])
+    expect(callsTo(INVOICE).map((c) => c.fields)).toEqual([{ aid: '31', invoice_information: '' }])
+    await answer(INVOICE, { code: 0, msg: '请上传发票' })
+    expect(toasts()).toEqual(['请上传发票'])
+    expect(router.navigateBack).not.toHaveBeenCalled()
   })
 
   it('sends the shown pictures joined by ",", once however fast it is tapped, and goes back at once', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useApiStub } from '../support/stub'
-import { readRecyclingQuote } from '@/common/records/recycling'
+import { readQuoteAmounts, readRecyclingQuote } from '@/common/records/recycling'
 import { readRecyclingOrder, readTrayOrder } from '@/common/records/tray'
 
 const { url, call, login } = useApiStub()
@@ -57,7 +57,7 @@ describe('quote and recompute', () => {
     for (const line of quote.children) expect(line.number).toBe(line.max_num)
     const all = quote.children.map((l): [number, number] => [Number(l.aid), Number(l.number)])
     const same = await recompute(all)
-    expect(same.data).toMatchObject({ yujimoney: quote.yujimoney, aqmoney: quote.aqmoney, aqtime: quote.aqtime })
+    expect(readQuoteAmounts(same.data)).toMatchObject({ yujimoney: quote.yujimoney, aqmoney: quote.aqmoney, aqtime: quote.aqtime })
     const fewer = await recompute(all.map(([aid]) => [aid, 1]))
     expect(fewer.code).toBe(1)
     expect(fewer.data.yujimoney).not.toBe(quote.yujimoney)
@@ -81,7 +81,7 @@ describe('quote and recompute', () => {
       [2, 35, 35, 35],
       [3, 30, 30, 30],
     ])
-    expect(quote).toMatchObject({ has_it_expired: 0, aqtime: 30 * 6 + 35 * 12, aqmoney: '30.00', yujimoney: '227.50' })
+    expect(quote).toMatchObject({ has_it_expired: 0, aqtime: String(30 * 6 + 35 * 12), aqmoney: '30.00', yujimoney: '227.50' })
     for (const aid of ['', '20019', '20020', '999999']) expect((await call('post681b38c41f0c5', { aid }, as(customer))).code).toBe(0)
   })
 

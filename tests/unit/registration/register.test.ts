@@ -152,7 +152,7 @@ describe('what each page sends and where it goes', () => {
     expect(web.wrapper.text()).not.toContain('已有账号，前去')
     // its bar keeps a back zone but draws no mark
     expect(web.wrapper.find('.nav-back').exists()).toBe(false)
-    await web.wrapper.find('.back-zone').trigger('click')
+    await web.wrapper.find('button[aria-label="返回"]').trigger('click')
     expect(router.navigateBack).toHaveBeenCalledWith(1)
   })
 })

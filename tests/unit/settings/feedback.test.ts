@@ -18,7 +18,7 @@ import HelpDetails from '@/pages/xtsz/helpDetails/helpDetails.vue'
 import FeedBack from '@/pages/xtsz/feedBack/feedBack.vue'
 import FeedBackDetail from '@/pages/xtsz/feedBackDetail/feedBackDetail.vue'
 import { apiUrls } from '@/common/apiUrls'
-import { hasPlatformReply, offersType, readFeedbackType } from '@/common/records/settings'
+import { hasPlatformReply } from '@/common/records/settings'
 import { chooseImage } from '@/platform/media'
 import { uploadPicture } from '@/framework/components/upload'
 import { useAppStore } from '@/framework/store'
@@ -49,18 +49,6 @@ describe('records helpers', () => {
     expect(hasPlatformReply({ is_replay })).toBe(shown)
   })
 
-  const types = [readFeedbackType({ aid: 7, title: 'a' })!, readFeedbackType({ aid: '8', title: 'b' })!]
-  it.each([
-    [types, '7', true],
-    [types, 8, true],
-    [types, '1', false],
-    [types, '', false],
-    [[], '1', false],
-    [[readFeedbackType({ aid: 1, title: 'x' })!], '1', true],
-    [[readFeedbackType({ title: 'no id' })!], 0, false],
-  ])('types %j offer %o: %s', (list, id, offered) => {
-    expect(offersType(list, id)).toBe(offered)
-  })
 })
 
 describe('help list and article', () => {
@@ -136,27 +124,28 @@ describe('feedback form', () => {
   })
 
   it.each([
-    // what the type list answered, description, message, the answer
-    ['two types', '', '请输入问题描述', async () => reply(1, TWO_TYPES)],
-    ['a refusal', '列表加载很慢', '请选择反馈类型', async () => reply(0, null, '获取失败')],
-    ['no reply', '列表加载很慢', '请选择反馈类型', async () => Promise.reject(new Error('offline'))],
-    ['an empty list', '列表加载很慢', '请选择反馈类型', async () => reply(1, [])],
-    ['a list that is no list', '列表加载很慢', '请选择反馈类型', async () => reply(1, { aid: 1 })],
-  ] as const)('after %s, description "%s": "%s" and nothing sent', async (_, body, message, types) => {
+    // what the type list answered
+    ['a refusal', async () => reply(0, null, '获取失败')],
+    ['no reply', async () => Promise.reject(new Error('offline'))],
+    ['an empty list', async () => reply(1, [])],
+    ['a list that is no list', async () => reply(1, { aid: 1 })],
+  ] as const)('after %s, no choice shows and the feedback goes with the default type "1"', async (_, types) => {
     const s = await open(types)
-    await s.describe(body)
-    ui.toast.mockClear()
-    await s.tap('提交反馈')
-    expect(toasts()).toEqual([message])
-    expect(api.dbPost).not.toHaveBeenCalled()
-  })
-
-  it('the default "1" is sent only when the list offered it', async () => {
-    const s = await open(async () => reply(1, [{ aid: '1', title: '功能异常' }]))
-    await s.describe('闪退')
+    expect(s.wrapper.findAll('.vorlan-select-item')).toEqual([])
+    await s.describe('列表加载很慢')
     api.dbPost.mockResolvedValueOnce(reply(1))
     await s.tap('提交反馈')
-    expect(api.dbPost).toHaveBeenCalledWith(SUBMIT, { type_id: '1', body: '闪退', thumb: '' })
+    expect(api.dbPost).toHaveBeenCalledWith(SUBMIT, { type_id: '1', body: '列表加载很慢', thumb: '' })
+    expect(router.redirectTo).toHaveBeenCalledWith(RECORDS_URL)
+  })
+
+  it('an empty description is refused before anything is sent', async () => {
+    const s = await open()
+    await s.describe('')
+    ui.toast.mockClear()
+    await s.tap('提交反馈')
+    expect(toasts()).toEqual(['请输入问题描述'])
+    expect(api.dbPost).not.toHaveBeenCalled()
   })
 
   it('the description stops at 300 characters and the counter follows it', async () => {
@@ -173,7 +162,7 @@ describe('feedback form', () => {
     let n = 0
     vi.mocked(chooseImage).mockImplementation(async ({ count = 1 } = {}) => Array.from({ length: count + 1 }, () => new File(['x'], 'shot.png')))
     vi.mocked(uploadPicture).mockImplementation(async () => ({ id: String(++n), url: `https://cdn.test/${n}.png` }))
-    await s.wrapper.find('.upload-grid__add').trigger('click')
+    await s.wrapper.find('.upload-grid__add .vorlan-image-item__tap').trigger('click')
     await vi.waitFor(() => expect(s.wrapper.findAll('.upload-grid__item:not(.upload-grid__add)')).toHaveLength(6))
     expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 6 })
     expect(s.wrapper.find('.upload-grid__add').exists()).toBe(false)
@@ -249,6 +238,13 @@ describe('feedback records', () => {
     ])
     expect(rows[0].findAll('.record__line').map((l) => l.text())).toEqual(['反馈类型：功能异常', '反馈时间：2025-12-20 10:20:00'])
 
+    // the pictures and the avatar are buttons named for what they open
+    const named = (w: ReturnType<typeof s.wrapper.find>) => [(w.element as Element).tagName, w.attributes('aria-label')]
+    expect([rows[0].find('.record__avatar'), ...rows[0].findAll('.record__picture')].map(named)).toEqual([
+      ['BUTTON', '头像'],
+      ['BUTTON', '图片1'],
+      ['BUTTON', '图片2'],
+    ])
     await rows[0].findAll('.record__picture')[1].trigger('click')
     expect(ui.previewImages).toHaveBeenLastCalledWith(['https://cdn.test/a.png', 'https://cdn.test/b.png'], 1)
     // the avatar previews the signed-in user's own picture

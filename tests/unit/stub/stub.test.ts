@@ -7,6 +7,7 @@ import { apiUrls } from '../../../src/common/apiUrls'
 import { startStub, type RecordedRequest, type RunningStub } from '../../../dev/api-stub/server'
 import { handler, loadHandlers } from '../../../dev/api-stub/registry'
 import { checkSmsCode, createWorld, createSmsCode } from '../../../dev/api-stub/world'
+import { LONG_TAIL } from '../../../dev/api-stub/lengthen'
 
 // Two endpoints with no handler file yet, borrowed for probe handlers.
 const ECHO = 'post681dc580b5356' as const
@@ -292,6 +293,33 @@ describe('unknown endpoints', () => {
   it('a path outside the endpoint table is not found', async () => {
     const res = await fetch(`${stub.url}/api/m10387/000000000000`, { method: 'POST' })
     expect(res.status).toBe(404)
+  })
+})
+
+describe('long texts', () => {
+  it('lengthen every text a screen draws, keep what the app compares or follows, and end with a reset', async () => {
+    const { token } = await login('13800000001')
+    await control('POST', '/__stub/long-texts', {})
+    const long = (await call(RECORD, { token })).json.data
+    expect(long).toMatchObject({
+      nickname: '张晓明' + LONG_TAIL,
+      id: 1,
+      mobile: '13800000001',
+      user_group: 'user',
+      certified: '2',
+      password: '******',
+      birthday: '1988-06-18',
+    })
+    expect(long.invite_code).toBe('CS100001' + LONG_TAIL)
+    const order = (await call('post681ef714e8a3b', { method: 'GET', token, fields: { aid: '20503' } })).json.data
+    expect(order.code.endsWith(LONG_TAIL)).toBe(true)
+    expect(order.tuopan_info[0].freepalletmanagement_name.endsWith(LONG_TAIL)).toBe(true)
+    expect(order.stime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(order.recycling_images.every((url: string) => url.startsWith('/upload/'))).toBe(true)
+
+    await control('POST', '/__stub/reset')
+    const again = await login('13800000001')
+    expect((await call(RECORD, { token: again.token })).json.data.nickname).toBe('张晓明')
   })
 })
 

@@ -12,6 +12,9 @@ export const router = {
   navigateBack: vi.fn(async (_n?: number) => {}),
   // outside links land on the operation of their kind, so tests see one call either way
   follow: vi.fn((kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', url: string) => router[kind](url)),
+  toLogin: vi.fn(() => router.navigateTo('/pages/tabBar/loginPage/loginPage')),
+  toHome: vi.fn(() => router.switchTab('/pages/tabBar/home/home')),
+  onTop: vi.fn(() => true),
 }
 
 export const ui = {
@@ -23,8 +26,8 @@ export const ui = {
 
 export const api = { get: vi.fn(), post: vi.fn(), dbPost: vi.fn(), dbGet: vi.fn() }
 
-/** '@/framework/router' with `$urouter` faked. */
-export const withRouter = (actual: unknown) => ({ ...(actual as object), $urouter: router })
+/** '@/framework/router' with `$urouter` and every screen's router faked. */
+export const withRouter = (actual: unknown) => ({ ...(actual as object), $urouter: router, useRouter: () => router, routerFor: () => router })
 /** '@/platform/ui' with toasts, loading and the picture preview faked. */
 export const withUi = (actual: unknown) => ({ ...(actual as object), ...ui })
 /** '@/platform/ui' with only the toast faked. */
@@ -36,3 +39,9 @@ export const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
 /** A reply of the request layer as `api` resolves it. */
 export const reply = (code: number | string, data?: unknown, msg = '') => ({ data: { code, msg, data } })
+
+/** '@/platform/media' whose picture chooser hands over one small picture at once. */
+export const withOnePicture = (actual: unknown) => ({
+  ...(actual as object),
+  chooseImage: vi.fn(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type: 'image/png' })]),
+})

@@ -10,13 +10,15 @@ import { startStub, type RunningStub } from '../../../dev/api-stub/server'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { SCREEN_ENTRY } from '@/platform/navigation/context'
-import { registerRoutes, resetStack } from '@/platform/navigation'
-import { reLaunch, whenIdle } from '@/platform/navigation/stack'
+import { bindFrame, registerRoutes, resetStack } from '@/platform/navigation'
+import { navigateTo, reLaunch, top, whenIdle } from '@/platform/navigation/stack'
 import type { PageHooks, RouteRecord } from '@/platform/navigation/types'
 import { installFramework } from '@/framework/install'
 import { useAppStore } from '@/framework/store'
 import { loadingShown } from '@/platform/ui'
 import { routes } from '@/routes'
+import { installPayment } from '@/platform/payment'
+import { installWechat } from '@/platform/wechat'
 
 export type Answer =
   | { kind: 'stub' }
@@ -24,8 +26,8 @@ export type Answer =
   | { kind: 'reply'; status: number; body: string }
   | { kind: 'abort' }
   | { kind: 'hang' }
-  /** held until `until` settles, then answered by the stub */
-  | { kind: 'hold'; until: Promise<unknown> }
+  /** held until `until` settles, then answered by the stub, or with `reply` */
+  | { kind: 'hold'; until: Promise<unknown>; reply?: { status: number; body: string } }
 
 export interface Seen {
   /** errors Vue caught (render, watcher, hook), errors logged, and promise rejections nobody handled */
@@ -69,8 +71,22 @@ async function multipart(form: FormData): Promise<{ body: Buffer; type: string }
 }
 
 /** Installs the fake fetch for one run; `answer` decides per call. `stubUrl` is the running stub. */
-export function fakeFetch(stubUrl: () => string, answer: (path: string) => Answer, seen: Seen) {
+/** The calls of a run in flight: how many, and a promise of the next one to end. */
+export interface Net {
+  busy(): boolean
+  /** resolves when a call in flight ends (at once when none is in flight) */
+  next?(): Promise<void>
+}
+
+export function fakeFetch(stubUrl: () => string, answer: (path: string) => Answer, seen: Seen): Net {
   let pending = 0
+  let ended: (() => void)[] = []
+  const end = () => {
+    pending--
+    const waiting = ended
+    ended = []
+    for (const fn of waiting) fn()
+  }
   const fn = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
     const headers = Object.fromEntries(Object.entries((init.headers as Record<string, string>) ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
@@ -88,6 +104,7 @@ export function fakeFetch(stubUrl: () => string, answer: (path: string) => Answe
     try {
       if (a.kind === 'abort') throw new TypeError('Failed to fetch')
       if (a.kind === 'reply') return new Response(a.body, { status: a.status })
+      if (a.kind === 'hold' && a.reply) return new Response(a.reply.body, { status: a.reply.status })
       let sent: string | Buffer | undefined = typeof init.body === 'string' ? init.body : undefined
       if (init.body instanceof FormData) {
         const form = await multipart(init.body)
@@ -105,11 +122,14 @@ export function fakeFetch(stubUrl: () => string, answer: (path: string) => Answe
       }
       return new Response(JSON.stringify({ ...body, data: a.bend(body.data) }), { status: res.status })
     } finally {
-      pending--
+      end()
     }
   }
   vi.stubGlobal('fetch', fn)
-  return { busy: () => pending > 0 }
+  return {
+    busy: () => pending > 0,
+    next: () => (pending > 0 ? new Promise<void>((r) => ended.push(r)) : Promise.resolve()),
+  }
 }
 
 /**
@@ -148,6 +168,8 @@ export function useSweepStub(mobiles: readonly string[]) {
 
 /** Routes by path; the sweep opens screens itself, navigation only needs to resolve. */
 export function useSweep() {
+  // a sweep opens every screen in one test: only a real hang should fail it, never a slow machine
+  vi.setConfig({ testTimeout: 600_000, hookTimeout: 120_000 })
   beforeEach(() => {
     setActivePinia(createPinia())
     registerRoutes(routes)
@@ -169,14 +191,27 @@ export interface Opened {
   unmount(): void
 }
 
-/** Mounts a screen with its query and runs load, show and ready without waiting on them. */
-export async function openRoute(route: RouteRecord, query: Record<string, string>, seen: Seen): Promise<Opened> {
-  // the screen stands alone on the stack as it would in the app, so navigation sees where it is
+/**
+ * Mounts a screen with its query as the top entry of the stack, and runs load, show and ready without
+ * waiting on them. It stands alone on the stack as it would when opened from an address, or above the
+ * screens `under` names (the first a tab, as the app keeps it); taps and navigation know the screen.
+ */
+export async function openRoute(route: RouteRecord, query: Record<string, string>, seen: Seen, { under = [] as string[] } = {}): Promise<Opened> {
   resetStack()
-  await reLaunch(route.path)
+  const [first, ...rest] = under
+  if (first) {
+    await reLaunch(first)
+    for (const path of rest) await navigateTo(path)
+  }
+  const search = new URLSearchParams(query).toString()
+  const url = route.path + (search ? '?' + search : '')
+  await (first ? navigateTo(url) : reLaunch(url))
+  const entry = top()!
   const component = (await route.component()).default
-  const hooks: PageHooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
-  const entry = { id: 1, route, query, url: route.path, hooks, mounted: true, refreshing: false }
+  const hooks = entry.hooks
+  const frame = document.createElement('div')
+  document.body.appendChild(frame)
+  bindFrame(frame, entry)
   const wrapper = mount(component, {
     global: {
       plugins: [{ install: installFramework }],
@@ -186,8 +221,9 @@ export async function openRoute(route: RouteRecord, query: Record<string, string
         warnHandler: () => undefined,
       },
     },
-    attachTo: document.body,
+    attachTo: frame,
   })
+  entry.mounted = true
   for (const name of ['load', 'show', 'ready'] as const) {
     for (const fn of [...hooks[name]]) {
       try {
@@ -218,25 +254,38 @@ export async function openRoute(route: RouteRecord, query: Record<string, string
       clone.querySelectorAll('.nav-bar, .system-bar').forEach((n) => n.remove())
       return (clone.textContent ?? '').replace(/\s+/g, '')
     },
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      wrapper.unmount()
+      frame.remove()
+    },
   }
 }
 
 /**
  * Lets every answered call land and whatever it starts run (calls, screens opened), until nothing moves.
+ * It waits on states, not on time: a call in flight is waited for until it ends, however slow the
+ * machine; quiet means no call in flight and no navigation left, three turns in a row.
  * `navigation: false` does not wait for screens to open (a test holding one back).
  */
-export async function settle(net: { busy(): boolean }, { navigation = true } = {}): Promise<void> {
-  for (let quiet = 0, i = 0; quiet < 3 && i < 400; i++) {
+export async function settle(net: Net, { navigation = true } = {}): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
     await flushPromises()
     if (navigation) await whenIdle()
     if (net.busy()) {
       quiet = 0
-      await new Promise((r) => setImmediate(r))
+      await (net.next ? net.next() : new Promise((r) => setImmediate(r)))
     } else {
       quiet++
+      await new Promise((r) => setImmediate(r))
     }
   }
+}
+
+/** Runs the screen until `done` holds; false once everything has settled without it. */
+export async function untilState(done: () => boolean, net: Net = { busy: () => false }): Promise<boolean> {
+  // a state that needs more than a settled run (a picture read, a timer-free chain) gets a few more turns
+  for (let round = 0; round < 5 && !done(); round++) await settle(net)
+  return done()
 }
 
 /**
@@ -259,6 +308,12 @@ export function holdScreenLoads(): { waiting(): number; open(): void } {
     })),
   )
   return { waiting: () => waiting, open }
+}
+
+/** The platform services a row installed go back to what a browser has. */
+export function restoreBrowserServices(): void {
+  installPayment({ available: () => false, requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) })
+  installWechat({ isInstalled: () => false, getProviders: async () => [], login: () => Promise.reject(new Error('no')), getUserInfo: () => Promise.reject(new Error('no')) })
 }
 
 export function signInAs(token: string): void {

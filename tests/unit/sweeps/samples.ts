@@ -5,4 +5,5 @@ export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
   '/pages/aboutHome/indeustry/indeustry': { type: '21' },
   '/pages/aboutHome/orderDetail/orderDetail': { aid: '201' },
   '/pages/grzx/realname/realname': { user_id: '1' },
+  '/pages/grzx/newDetail/newDetail': { id: '50201' },
 }

@@ -234,6 +234,8 @@ export const WRITE_ROWS: WriteRow[] = [
   },
   {
     path: '/pages/xtsz/changePwdOldCode/changePwdOldCode',
+    // the security menu opens it so for an account without a password
+    query: { isSet: '1' },
     as: NO_PASSWORD,
     prepare: newPasswords,
     button: '完成',

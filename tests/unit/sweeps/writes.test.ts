@@ -1,25 +1,19 @@
 // Every write button of every screen, tapped twice and three times while its reply is held back:
 // one request reaches the server, and none follows once the reply is in, also from taps while the
 // screen closes after it.
-import { readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { relative } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', async (orig) => (await import('../support/fakes')).withToast(await orig()))
-// the picture chooser hands over one small picture at once
-vi.mock('@/platform/media', async (orig) => ({
-  ...(await orig<typeof import('@/platform/media')>()),
-  chooseImage: vi.fn(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type: 'image/png' })]),
-}))
+vi.mock('@/platform/media', async (orig) => (await import('../support/fakes')).withOnePicture(await orig()))
 
-import { toasts, ui } from '../support/fakes'
-import { fakeFetch, holdScreenLoads, nodeHttp, openRoute, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
-import { WRITE_ROWS, type Form, type WriteRow } from './writeRows'
+import { ui } from '../support/fakes'
+import { fakeFetch, holdScreenLoads, openRoute, restoreBrowserServices, settle, signInAs, useSweep, useSweepStub, type Seen } from './harness'
+import { findTarget, formOf, sentTo, smsCode, until } from './tapping'
+import { WRITE_ROWS, type WriteRow } from './writeRows'
+import { ROOT, TEXTS, reach, screenFile } from './pageFiles'
 import { apiUrls } from '@/common/apiUrls'
 import { routes } from '@/routes'
-import { installPayment } from '@/platform/payment'
-import { installWechat } from '@/platform/wechat'
 
 const stub = useSweepStub([])
 useSweep()
@@ -30,72 +24,8 @@ afterEach(async () => {
   heldScreens?.open()
   heldScreens = undefined
   await settle({ busy: () => false })
-  // the platform services a row installed go back to what a browser has
-  installPayment({ available: () => false, requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail' }) })
-  installWechat({ isInstalled: () => false, getProviders: async () => [], login: () => Promise.reject(new Error('no')), getUserInfo: () => Promise.reject(new Error('no')) })
+  restoreBrowserServices()
 })
-
-const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
-const sentTo = (seen: Seen, key: keyof typeof apiUrls) => seen.calls.filter((c) => pathOf(c.url) === '/api' + apiUrls[key]).length
-
-/** Lets the screen run (answered calls, started work) until `done`, or fails saying what was waited for. */
-async function until(done: () => boolean, what: string, seen: Seen) {
-  for (let i = 0; i < 300 && !done(); i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-  }
-  if (!done()) throw new Error(`${what}; toasts: ${JSON.stringify(toasts())}; errors: ${JSON.stringify(seen.errors)}`)
-}
-
-async function smsCode(mobile: string, type: string): Promise<string> {
-  const body = new URLSearchParams({ mobile, type }).toString()
-  await nodeHttp(stub.url() + '/api' + apiUrls.GetVerifyCode, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
-  const res = await nodeHttp(stub.url() + `/__stub/sms?mobile=${mobile}&type=${type}`)
-  return JSON.parse(res.text).code
-}
-
-const visible = (w: DOMWrapper<Element>) => w.isVisible()
-
-/** The one thing with exactly this text: a button first, else the innermost element showing it (a tap bubbles to its handler). */
-function findTarget(wrapper: VueWrapper, text: string, within?: string): DOMWrapper<Element> {
-  const scopes = within ? wrapper.findAll(within).filter(visible) : [wrapper]
-  for (const selector of ['button, [role="button"], [role="link"]', '*']) {
-    for (const scope of scopes) {
-      const found = scope.findAll(selector).find((w) => w.text().trim() === text && visible(w) && (selector !== '*' || w.element.children.length === 0))
-      if (found) return found
-    }
-  }
-  throw new Error(`nothing to tap named "${text}"${within ? ` in ${within}` : ''}`)
-}
-
-function formOf(wrapper: VueWrapper, net: { busy(): boolean }, seen: Seen): Form {
-  return {
-    wrapper,
-    async type(placeholder, value, nth = 0) {
-      const field = wrapper.findAll(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"], input[aria-label="${placeholder}"]`)[nth]
-      if (!field) throw new Error(`no field "${placeholder}" (${nth})`)
-      await field.setValue(value)
-      await settle(net)
-    },
-    async tap(text, within) {
-      await findTarget(wrapper, text, within).trigger('click')
-      await settle(net)
-    },
-    async click(selector) {
-      const el = wrapper.find(selector)
-      if (!el.exists()) throw new Error(`nothing matches ${selector}`)
-      await el.trigger('click')
-      await settle(net)
-    },
-    async addPicture() {
-      const count = () => wrapper.findAll('.upload-grid__item:not(.upload-grid__add)').length
-      const before = count()
-      await wrapper.find('.upload-grid__add').trigger('click')
-      await until(() => count() > before, 'the picture was not uploaded', seen)
-    },
-    sms: smsCode,
-  }
-}
 
 const nameOf = (row: WriteRow) => `${row.path}${row.query ? '?' + new URLSearchParams(row.query) : ''} as ${row.as || 'nobody'}: "${row.button}" -> ${row.endpoint}`
 
@@ -115,10 +45,10 @@ describe.each(WRITE_ROWS.map((row) => [nameOf(row), row] as const))('%s', (_, ro
     const write = '/api' + apiUrls[row.endpoint]
     const net = fakeFetch(stub.url, (path) => (path.split('?')[0] === write ? { kind: 'hold', until: held } : { kind: 'stub' }), seen)
     if (row.as) signInAs(await stub.login(row.as))
-    await row.before?.({ sms: smsCode })
+    await row.before?.({ sms: (mobile, type) => smsCode(stub.url(), mobile, type) })
     const screen = await openRoute(route!, row.query ?? {}, seen)
     await settle(net)
-    const form = formOf(screen.wrapper, net, seen)
+    const form = formOf(screen.wrapper, net, seen, stub.url)
     await row.prepare?.(form)
     expect(sentTo(seen, row.endpoint), 'nothing sent before the tap').toBe(0)
 
@@ -127,7 +57,7 @@ describe.each(WRITE_ROWS.map((row) => [nameOf(row), row] as const))('%s', (_, ro
     const again = () => (target.element.isConnected ? target : findTarget(screen.wrapper, row.button, row.within))
     await target.trigger('click')
     if (taps === 3) await target.trigger('click')
-    await until(() => sentTo(seen, row.endpoint) > 0, `"${row.button}" sent nothing`, seen)
+    await until(() => sentTo(seen, row.endpoint) > 0, `"${row.button}" sent nothing`, seen, net)
     await again().trigger('click')
     await settle(net)
     expect(sentTo(seen, row.endpoint)).toBe(1)
@@ -167,33 +97,6 @@ const WRITE_SITE = /(?:const\s+(\w+)\s*=\s*)?\b(exclusive|sendForm|dbPost|accept
 const RAW_POST = /^(?!.*replyData\().*\$api\.post\(/gm
 const SMS_BUTTON = /<vorlan-send-verification-code\b/g
 
-const ROOT = resolve(__dirname, '../../..')
-const PAGES = join(ROOT, 'src/pages')
-const filesUnder = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : /\.(vue|ts)$/.test(e.name) ? [join(dir, e.name)] : []))
-const PAGE_FILES = filesUnder(PAGES)
-const TEXTS = new Map(PAGE_FILES.map((f) => [f, readFileSync(f, 'utf8')]))
-
-/** The files of src/pages a file imports. */
-function importsOf(file: string): string[] {
-  const out: string[] = []
-  for (const [, spec] of (TEXTS.get(file) ?? '').matchAll(/(?:from|import)\s+['"]([^'"]+)['"]/g)) {
-    const base = spec.startsWith('@/') ? join(ROOT, 'src', spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : undefined
-    if (!base || !base.startsWith(PAGES)) continue
-    const hit = [base, base + '.ts', base + '.vue'].find((p) => TEXTS.has(p))
-    if (hit) out.push(hit)
-  }
-  return out
-}
-
-/** A screen's file and every file of src/pages it reaches through its imports. */
-function reach(file: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(file)) return seen
-  seen.add(file)
-  for (const dep of importsOf(file)) reach(dep, seen)
-  return seen
-}
-const screenFile = (path: string) => join(ROOT, 'src', path.slice(1) + '.vue')
 
 describe('the table', () => {
   it('has a row for every screen with a write handler', () => {

@@ -74,7 +74,9 @@ async function choose(s: Screen, index: number) {
 describe('circulation to another factory', () => {
   it('draws the order card and starts each line at what is held, between 0 and that', async () => {
     const s = await open()
-    expect(s.wrapper.findAll('.tray-card__row').map((r) => r.text())).toEqual([
+    // the order shown here is no link
+    expect(s.wrapper.findAll('.card-link')).toHaveLength(0)
+    expect(s.wrapper.findAll('.order-card__row').map((r) => r.text())).toEqual([
       '发货时间：2025-12-01 09:00:00',
       '订单来源：直发',
       '订单状态：使用中',

@@ -45,7 +45,7 @@ const order = (over: Record<string, unknown> = {}) => ({
 })
 
 const texts = (s: Screen, sel: string) => s.wrapper.findAll(sel).map((w) => w.text())
-const rowTexts = (s: Screen) => texts(s, '.tray-card__row')
+const rowTexts = (s: Screen) => texts(s, '.order-card__row')
 
 async function openList(rows: unknown[] = []) {
   const s = await openScreen(Trayorder, {}, { waitForHooks: false })
@@ -95,9 +95,9 @@ describe('tray order list', () => {
     ],
   ])('%s shows the rows of its type', async (_, row, head, rows) => {
     const s = await openList([row])
-    expect(s.wrapper.find('.tray-card__code').text()).toBe(head)
+    expect(s.wrapper.find('.order-card__code').text()).toBe(head)
     expect(rowTexts(s)).toEqual(rows)
-    expect(texts(s, '.tray-card__line')).toEqual(['川字型塑料托盘：5/20'])
+    expect(texts(s, '.order-card__lines > span')).toEqual(['川字型塑料托盘：5/20'])
   })
 
   it.each([

@@ -168,7 +168,7 @@ describe('return list', () => {
   ])('state %j is drawn red: %s', async (refund_status, red) => {
     const s = await openScreen(Myreturn, {}, { waitForHooks: false })
     await answer(LIST, page([row({ refund_status })]))
-    expect(s.wrapper.find('.return-card__status').classes('is-red')).toBe(red)
+    expect(s.wrapper.find('.order-card__status').classes('is-red')).toBe(red)
   })
 })
 

@@ -23,11 +23,12 @@ import { useLatest } from '@/framework/latest'
 import { $message } from '@/framework/message'
 import { $api } from '@/framework/request'
 import { acceptedReply, replyData } from '@/framework/reply'
-import { $urouter, buildUrl } from '@/framework/router'
+import { buildUrl, useRouter } from '@/framework/router'
 
 export const RECOMPUTE_FAILED = '回收金额计算失败，请稍后重试'
 
 export function useRecyclingQuote() {
+  const router = useRouter()
   const ticket = useLatest()
   const type = ref('')
   const aid = ref('')
@@ -96,7 +97,7 @@ export function useRecyclingQuote() {
     }
     const reply = await acceptedReply($api.post(apiUrls.post681dbb980dc50, placementFields(quote, byQuantity.value, aid.value)))
     if (!reply) return
-    await $urouter.redirectTo(buildUrl('/pages/aboutHome/success/success', { money: quote.yujimoney })).catch(() => undefined)
+    await router.redirectTo(buildUrl('/pages/aboutHome/success/success', { money: quote.yujimoney })).catch(() => undefined)
   })
 
   /** Reads the query and loads the quote and the overdue table together. */

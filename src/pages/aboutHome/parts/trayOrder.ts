@@ -104,3 +104,12 @@ export function circulationFields(order: TrayOrderRecord | undefined, lines: rea
     user_id_2: factory.id,
   }
 }
+
+/** A row of a list card: its label, then the value, in a tone ('is-green', 'is-red', '' for none) when given one. */
+export interface CardRow {
+  label: string
+  value: string | number
+  tone?: string
+  /** cut to one line with "…" */
+  cut?: boolean
+}
