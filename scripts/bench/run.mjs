@@ -4,7 +4,7 @@
 // (the reference the app is held against).
 // Prints a table of ratios. Not a test: CI does not run it. Options (environment): BENCH_RUNS (default 7),
 // BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_PUSH_RUNS (rounds of all pushes, default 3), BENCH_PORT (first of two ports, default 5510), BENCH_VERBOSE=1 (every
-// request of every run), BENCH_SHELL (the shell's folder), CHROMIUM_PATH (default /usr/bin/chromium).
+// request of every run), BENCH_ONLY=pushes (the pushes only), BENCH_SHELL (the shell's folder), CHROMIUM_PATH (default /usr/bin/chromium).
 import { register } from 'node:module'
 import { spawnSync } from 'node:child_process'
 import { chmodSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -22,7 +22,9 @@ import { precompressFolder } from '../precompress.ts'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 // shared/ sits beside the repository (BENCH_SHELL names another place)
 const SHELL_SRC = process.env.BENCH_SHELL || findUp(join(ROOT, '..'), join('shared', 'bench', 'anchor-shell'))
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+// BENCH_ONLY=pushes: one start-up run, then the pushes only (a quicker look at them)
+const ONLY_PUSHES = process.env.BENCH_ONLY === 'pushes'
+const RUNS = ONLY_PUSHES ? 1 : Number(process.env.BENCH_RUNS ?? 7)
 const LH_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const PUSH_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 5510)
@@ -44,8 +46,8 @@ const LINKS = [
 // the cycles go round five links, so that cycle 10 and cycle 200 push the same screen
 const CYCLE_LINKS = [
   ...LINKS,
-  ['intro tile 2', `${frame(HOME)} .tiles__small:nth-child(1)`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
-  ['intro tile 3', `${frame(HOME)} .tiles__small:nth-child(2)`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
+  ['intro tile 2', `${frame(HOME)} .tiles__small:nth-child(2)`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
+  ['intro tile 3', `${frame(HOME)} .tiles__small:nth-child(3)`, INTRO, `${frame(INTRO)} .nav-title:not(:empty)`],
 ]
 
 function findUp(dir, rel) {
@@ -200,6 +202,8 @@ async function main() {
       const same = rounds.map((r) => r.find((q) => q.screen === p.screen)).filter(Boolean)
       return { ...p, first: median(same.map((q) => q.first)), again: median(same.map((q) => q.again)) }
     })
+    printSlowest(pushed)
+    if (ONLY_PUSHES) return
     console.log(`Push/back cycles (${CYCLES}) ...`)
     await fetch(stub.url + '/__stub/reset', { method: 'POST' })
     const mem = await cycles(browser, stub.url + '/')
@@ -213,6 +217,12 @@ async function main() {
     await browser?.close()
     await Promise.all([shellSite.close(), stub.close()])
   }
+}
+
+function printSlowest(pushed) {
+  console.log(`\nSlowest ten pushes, tap to the pushed screen's content drawn (CPU 4x, median of ${PUSH_RUNS} rounds), first / again:`)
+  const slow = [...pushed].sort((a, b) => Math.max(b.first, b.again) - Math.max(a.first, a.again)).slice(0, 10)
+  for (const p of slow) console.log(`  ${ms(p.first).padStart(7)} / ${ms(p.again).padStart(7)}  ${p.screen}  (${p.role}, from ${p.from.replace(/^\/pages\//, '')})`)
 }
 
 function report(shell, app, pushed, mem, lh) {
@@ -277,9 +287,7 @@ function report(shell, app, pushed, mem, lh) {
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
   for (const r of rows) console.log(line(r))
 
-  console.log(`\nSlowest ten pushes, tap to the pushed screen's content drawn (CPU 4x, median of ${PUSH_RUNS} rounds), first / again:`)
-  const slow = [...pushed].sort((a, b) => Math.max(b.first, b.again) - Math.max(a.first, a.again)).slice(0, 10)
-  for (const p of slow) console.log(`  ${ms(p.first).padStart(7)} / ${ms(p.again).padStart(7)}  ${p.screen}  (${p.role}, from ${p.from.replace(/^\/pages\//, '')})`)
+  printSlowest(pushed)
 
   const twice = [...new Set(app.flatMap((r) => r.twice))]
   const lcpWhat = [...new Set(app.map((r) => r.lcpWhat))]

@@ -18,11 +18,12 @@ function apply(el: HTMLElement, role: string | undefined, enabled: boolean): voi
 }
 
 export const vTap: Directive<HTMLElement, boolean | undefined> = {
-  mounted(el, binding) {
+  // before the element is in the page: a list of cards gets its roles without touching the page again
+  beforeMount(el, binding) {
     apply(el, binding.arg, binding.value !== false)
   },
   updated(el, binding) {
-    apply(el, binding.arg, binding.value !== false)
+    if (binding.value !== binding.oldValue || el.getAttribute('role') !== (binding.arg ?? 'button')) apply(el, binding.arg, binding.value !== false)
   },
 }
 
