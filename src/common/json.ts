@@ -114,8 +114,21 @@ function noteSources(text: string, root: unknown): void {
   value(undefined, '', root)
 }
 
+// A number where JSON puts values: after ':', '[' or ',' and before ',', '}' or ']', blanks allowed. The
+// same may stand inside a text, which only sends that reply the long way.
+const NUMBER_VALUE = /[:[,][ \t\n\r]*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=[ \t\n\r]*[,}\]])/g
+
+/** Whether every number of `text` writes back as sent: then there is no source text to keep. */
+function numbersStand(text: string): boolean {
+  NUMBER_VALUE.lastIndex = 0
+  for (let m = NUMBER_VALUE.exec(text); m; m = NUMBER_VALUE.exec(text)) if (String(Number(m[1])) !== m[1]) return false
+  return true
+}
+
 /** JSON.parse, with the source text of each number kept for `numberSource`. Throws as JSON.parse does. */
 export function parseJson(text: string, { native = nativeSource } = {}): unknown {
+  // most replies: a reviver called for every value costs more than the whole parse
+  if (numbersStand(text)) return JSON.parse(text)
   if (native) return JSON.parse(text, keepSource as Parameters<typeof JSON.parse>[1])
   const parsed: unknown = JSON.parse(text)
   if (isContainer(parsed)) noteSources(text, parsed)

@@ -58,6 +58,20 @@ describe('reading a reply with the text of its numbers', () => {
   })
 
   it.each([
+    // numbers that stand as written, texts that look like numbers that do not
+    ['{"t":"a:1.50,","u":"[2.0]","n":[1,2.5,-3,0.25,1e+21],"m":{"x" : 10 }}', {}],
+    // a number that does not stand, after a text holding what looks like the end of a value
+    ['{"t":"x\\",","a":1.50}', { a: '1.50' }],
+    ['[7, -0, 1]', { 1: '-0' }],
+    ['{"big":12345678901234567890,"d":"2024-01-05 10:00:00"}', { big: '12345678901234567890' }],
+  ])('%s keeps the source of exactly the numbers that do not stand', (body, kept) => {
+    const got = parseJson(body) as Record<string, unknown>
+    expect(got).toEqual(JSON.parse(body))
+    const keys = Object.keys(got)
+    expect(Object.fromEntries(keys.filter((k) => numberSource(got, k) !== undefined).map((k) => [k, numberSource(got, k)]))).toEqual(kept)
+  })
+
+  it.each([
     ['1e3', '1000'],
     ['-1.5E+2', '-150'],
     ['1.25e1', '12.5'],
