@@ -197,6 +197,28 @@ export async function goBack(page, path) {
 const NOT_HELD = new Set(['code', 'native', 'synthetic', 'hidden', 'object shape'])
 
 /**
+ * The nodes the engine's own root table points at (the number-to-text cache, which grows to its full size
+ * after a while of use, and the like): the engine's, not the page's.
+ */
+function engineRoots(snap) {
+  const fields = snap.snapshot.meta.node_fields
+  const edgeFields = snap.snapshot.meta.edge_fields.length
+  const nameAt = fields.indexOf('name')
+  const edgesAt = fields.indexOf('edge_count')
+  const toAt = snap.snapshot.meta.edge_fields.indexOf('to_node')
+  const out = new Set()
+  for (let i = 0, edge = 0; i < snap.nodes.length; i += fields.length) {
+    const count = snap.nodes[i + edgesAt]
+    if (snap.strings[snap.nodes[i + nameAt]] === '(Strong root list)') {
+      for (let e = edge; e < edge + count; e++) out.add(snap.edges[e * edgeFields + toAt])
+      return out
+    }
+    edge += count
+  }
+  return out
+}
+
+/**
  * After full collection: the engine's whole heap, the part of it that is objects the page holds (from a heap
  * snapshot), and live DOM nodes.
  */
@@ -215,7 +237,8 @@ export async function memory(cdp) {
   const types = snap.snapshot.meta.node_types[0]
   const typeAt = fields.indexOf('type')
   const sizeAt = fields.indexOf('self_size')
+  const engine = engineRoots(snap)
   let held = 0
-  for (let i = 0; i < snap.nodes.length; i += fields.length) if (!NOT_HELD.has(types[snap.nodes[i + typeAt]])) held += snap.nodes[i + sizeAt]
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (!NOT_HELD.has(types[snap.nodes[i + typeAt]]) && !engine.has(i)) held += snap.nodes[i + sizeAt]
   return { heap: heap.usedSize, held, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners }
 }
