@@ -2,7 +2,7 @@
 // idle moment.
 import { afterFirstPaint } from './preload'
 
-type IdleWindow = Window & { requestIdleCallback?: (fn: (deadline: { timeRemaining(): number }) => void, o?: { timeout: number }) => number }
+type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
 
 /** Runs `fn` in the next idle moment of the page. */
 export function idleMoment(fn: () => void): void {
@@ -10,16 +10,6 @@ export function idleMoment(fn: () => void): void {
   // a page kept busy still gets its turn within two seconds
   if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 1)
-}
-
-/**
- * Runs `fn` in the next idle period with at least `ms` left, however long that takes: work that is only
- * ever ahead of need, and that a tap arriving meanwhile would wait for.
- */
-export function idlePeriod(fn: () => void, ms: number): void {
-  const w = window as IdleWindow
-  if (!w.requestIdleCallback) return void setTimeout(fn, 1)
-  w.requestIdleCallback((deadline) => (deadline.timeRemaining() >= ms ? fn() : idlePeriod(fn, ms)))
 }
 
 // pictures being fetched for what is on screen (lazy ones wait for a scroll, so they do not count)

@@ -3,7 +3,7 @@
 // Each screen loaded is also warmed up once (see setScreenWarmUp), one per idle moment.
 import type { Component } from 'vue'
 import { loadWidgets } from '../ui'
-import { idlePeriod, markPrefetch, savesData, whenIdle } from '../idle'
+import { idleMoment, markPrefetch, savesData, whenIdle } from '../idle'
 import { findRoute } from './stack'
 import { tabBar } from './tabBar'
 
@@ -27,15 +27,11 @@ export function setScreenWarmUp(fn: (screen: Component) => void): void {
   warmUp = fn
 }
 
-// a warm-up draw takes a screen's whole drawing time: it starts only where the page has that long to spare,
-// never forced in between a user's taps
-const WARM_UP_MS = 30
-
 function warmNext(): void {
   const screen = cold.shift()
   if (!screen || !warmUp) return
   warmUp(screen)
-  if (cold.length) idlePeriod(warmNext, WARM_UP_MS)
+  if (cold.length) idleMoment(warmNext)
 }
 
 function load(url: string): void {
@@ -46,7 +42,7 @@ function load(url: string): void {
     (mod) => {
       if (!warmUp) return
       cold.push(mod.default)
-      if (cold.length === 1) idlePeriod(warmNext, WARM_UP_MS)
+      if (cold.length === 1) idleMoment(warmNext)
     },
     // a failed load is tried again by the tap itself
     () => loaded.delete(route.path),
