@@ -8,6 +8,7 @@ import { t } from '../common/locale'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isOnline } from '../platform/system'
 import { takePageRequest } from '../platform/preload'
+import { requestStarted } from '../platform/idle'
 import { useAppStore } from './store'
 import { $urouter, signInShown } from './router'
 
@@ -103,6 +104,7 @@ async function send(
     throw new RequestError(text, status)
   }
   if (opts.loading) showLoading()
+  const ended = requestStarted()
   try {
     let res: Response
     try {
@@ -129,6 +131,7 @@ async function send(
     if (!reply || typeof reply !== 'object' || !('code' in reply)) return fail(t('服务器错误!'), res.status)
     return { data: reply as ApiReply, statusCode: res.status }
   } finally {
+    ended()
     clearTimeout(timer)
     if (opts.loading) hideLoading()
   }

@@ -34,6 +34,47 @@ export function whenIdle(maxWaitMs = 5000): Promise<void> {
   })
 }
 
+// Fetching ahead waits for the screens to rest: no reply of the app on its way and nothing changed in a
+// screen for a moment. Work done while a pushed screen still waits for its reply delays the reply's draw.
+const QUIET_MS = 300
+let inFlight = 0
+let lastChange = 0
+
+/** A request of the app is on its way; the function returned says it has ended. */
+export function requestStarted(): () => void {
+  inFlight++
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    inFlight--
+  }
+}
+
+/** A screen changed (drawn, or content arrived). */
+export function noteChange(): void {
+  lastChange = performance.now()
+}
+
+/**
+ * Resolves in an idle moment once no request of the app is in flight, no screen has changed for a moment
+ * and the pictures on screen have arrived (see whenIdle).
+ */
+export function whenSettled(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const check = () => {
+      const quietFor = performance.now() - lastChange
+      if (inFlight > 0) return void setTimeout(check, 100)
+      if (quietFor < QUIET_MS) return void setTimeout(check, QUIET_MS - quietFor)
+      const seen = lastChange
+      // a change during the wait for idle (a reply drawn, another screen pushed) waits again
+      void whenIdle().then(() => (inFlight > 0 || lastChange !== seen ? check() : resolve()))
+    }
+    check()
+  })
+}
+
 /** The user asked the browser to save data: nothing is fetched ahead of need. */
 export function savesData(): boolean {
   const c = (typeof navigator !== 'undefined' ? navigator : undefined) as (Navigator & { connection?: { saveData?: boolean } }) | undefined

@@ -1,9 +1,10 @@
 // What the next tap on a screen needs is loaded while the app is idle: the screens its links
 // (data-url) and the tab bar open, and the ui widgets, so the first push of a kind waits on no network.
-// Each screen loaded is also warmed up once (see setScreenWarmUp), one per idle moment.
+// Each screen loaded is also warmed up once (see setScreenWarmUp), one per idle moment. All of it waits
+// until the screens rest (whenSettled): a pushed screen's reply is drawn first.
 import type { Component } from 'vue'
 import { loadWidgets } from '../ui'
-import { idleMoment, markPrefetch, savesData, whenIdle } from '../idle'
+import { markPrefetch, noteChange, savesData, whenSettled } from '../idle'
 import { findRoute } from './stack'
 import { tabBar } from './tabBar'
 
@@ -31,7 +32,7 @@ function warmNext(): void {
   const screen = cold.shift()
   if (!screen || !warmUp) return
   warmUp(screen)
-  if (cold.length) idleMoment(warmNext)
+  if (cold.length) void whenSettled().then(warmNext)
 }
 
 function load(url: string): void {
@@ -42,7 +43,7 @@ function load(url: string): void {
     (mod) => {
       if (!warmUp) return
       cold.push(mod.default)
-      if (cold.length === 1) idleMoment(warmNext)
+      if (cold.length === 1) void whenSettled().then(warmNext)
     },
     // a failed load is tried again by the tap itself
     () => loaded.delete(route.path),
@@ -62,7 +63,7 @@ export function prefetchLinks(root: ParentNode): void {
 }
 
 /**
- * Watches a screen's content: once the page is idle, and again after its content changes (lists
+ * Watches a screen's content: once the screens rest, and again after its content changes (lists
  * arriving), the links in it are prefetched. Returns the stop function.
  */
 export function watchLinks(root: HTMLElement): () => void {
@@ -71,13 +72,17 @@ export function watchLinks(root: HTMLElement): () => void {
   const scan = () => {
     if (pending || stopped) return
     pending = true
-    void whenIdle().then(() => {
+    void whenSettled().then(() => {
       pending = false
       if (!stopped) prefetchLinks(root)
     })
   }
-  const observer = new MutationObserver(scan)
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-url'] })
+  const observer = new MutationObserver(() => {
+    noteChange()
+    scan()
+  })
+  observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-url'] })
+  noteChange()
   scan()
   return () => {
     stopped = true

@@ -8,6 +8,7 @@ import { registerRoutes, setLinkTarget, type RouteRecord } from '@/platform/navi
 import { resetPrefetch, setScreenWarmUp, watchLinks } from '@/platform/navigation/prefetch'
 import { tabBar, resetTabBar } from '@/platform/navigation/tabBar'
 import { loadWidgets } from '@/platform/ui'
+import { requestStarted } from '@/platform/idle'
 
 const loaders = new Map<string, ReturnType<typeof vi.fn>>()
 function route(path: string): RouteRecord {
@@ -78,6 +79,27 @@ describe('idle prefetch of linked screens', () => {
     await vi.waitFor(() => expect(loaded()).toEqual([['/pages/tab/tab', 1]]))
     link('navigateTo', '/pages/a/a')
     await vi.waitFor(() => expect(loaded()).toEqual([['/pages/a/a', 1], ['/pages/tab/tab', 2]]))
+    stop()
+  })
+})
+
+describe('fetching ahead waits for the screens to rest', () => {
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it('holds while a reply of the app is on its way, and while the screen keeps changing', async () => {
+    link('navigateTo', '/pages/a/a')
+    const ended = requestStarted()
+    const stop = watchLinks(root)
+    await sleep(700)
+    expect(loaded()).toEqual([])
+    // the reply is drawn, then more arrives in steps: each change holds it again
+    ended()
+    for (let i = 0; i < 6; i++) {
+      root.appendChild(document.createElement('p'))
+      await sleep(100)
+    }
+    expect(loaded()).toEqual([])
+    await vi.waitFor(() => expect(loaded()).toEqual([['/pages/a/a', 1]]))
     stop()
   })
 })
