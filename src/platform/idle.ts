@@ -56,23 +56,50 @@ export function noteChange(): void {
   lastChange = performance.now()
 }
 
-/**
- * Resolves in an idle moment once no request of the app is in flight, no screen has changed for a moment
- * and the pictures on screen have arrived (see whenIdle).
- */
-export function whenSettled(): Promise<void> {
-  if (typeof window === 'undefined') return Promise.resolve()
-  return new Promise((resolve) => {
-    const check = () => {
-      const quietFor = performance.now() - lastChange
-      if (inFlight > 0) return void setTimeout(check, 100)
-      if (quietFor < QUIET_MS) return void setTimeout(check, QUIET_MS - quietFor)
-      const seen = lastChange
-      // a change during the wait for idle (a reply drawn, another screen pushed) waits again
-      void whenIdle().then(() => (inFlight > 0 || lastChange !== seen ? check() : resolve()))
-    }
-    check()
+// what waits for the screens to rest; one check runs while anything waits
+const waiting = new Set<() => void>()
+let checking = false
+
+function check(): void {
+  if (!waiting.size) {
+    checking = false
+    return
+  }
+  const quietFor = performance.now() - lastChange
+  if (inFlight > 0) return void setTimeout(check, 100)
+  if (quietFor < QUIET_MS) return void setTimeout(check, QUIET_MS - quietFor)
+  const seen = lastChange
+  void whenIdle().then(() => {
+    // a change during the wait for idle (a reply drawn, another screen pushed) waits again
+    if (inFlight > 0 || lastChange !== seen) return check()
+    checking = false
+    const due = [...waiting]
+    waiting.clear()
+    for (const fn of due) fn()
   })
+}
+
+/**
+ * Runs `fn` in an idle moment once no request of the app is in flight, no screen has changed for a moment
+ * and the pictures on screen have arrived (see whenIdle). Returns the function that cancels it, so that a
+ * closed screen is not held until then.
+ */
+export function onSettled(fn: () => void): () => void {
+  if (typeof window === 'undefined') {
+    queueMicrotask(fn)
+    return () => undefined
+  }
+  waiting.add(fn)
+  if (!checking) {
+    checking = true
+    check()
+  }
+  return () => void waiting.delete(fn)
+}
+
+/** Resolves as onSettled runs its function. */
+export function whenSettled(): Promise<void> {
+  return new Promise((resolve) => void onSettled(resolve))
 }
 
 /** The user asked the browser to save data: nothing is fetched ahead of need. */

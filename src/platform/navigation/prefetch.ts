@@ -4,7 +4,7 @@
 // until the screens rest (whenSettled): a pushed screen's reply is drawn first.
 import type { Component } from 'vue'
 import { loadWidgets } from '../ui'
-import { markPrefetch, noteChange, savesData, whenSettled } from '../idle'
+import { markPrefetch, noteChange, onSettled, savesData, whenSettled } from '../idle'
 import { findRoute } from './stack'
 import { tabBar } from './tabBar'
 
@@ -67,14 +67,13 @@ export function prefetchLinks(root: ParentNode): void {
  * arriving), the links in it are prefetched. Returns the stop function.
  */
 export function watchLinks(root: HTMLElement): () => void {
-  let pending = false
+  let cancel: (() => void) | undefined
   let stopped = false
   const scan = () => {
-    if (pending || stopped) return
-    pending = true
-    void whenSettled().then(() => {
-      pending = false
-      if (!stopped) prefetchLinks(root)
+    if (cancel || stopped) return
+    cancel = onSettled(() => {
+      cancel = undefined
+      prefetchLinks(root)
     })
   }
   const observer = new MutationObserver(() => {
@@ -87,6 +86,8 @@ export function watchLinks(root: HTMLElement): () => void {
   return () => {
     stopped = true
     observer.disconnect()
+    // a closed screen is not held until the screens rest
+    cancel?.()
   }
 }
 

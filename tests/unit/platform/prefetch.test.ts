@@ -8,7 +8,7 @@ import { registerRoutes, setLinkTarget, type RouteRecord } from '@/platform/navi
 import { resetPrefetch, setScreenWarmUp, watchLinks } from '@/platform/navigation/prefetch'
 import { tabBar, resetTabBar } from '@/platform/navigation/tabBar'
 import { loadWidgets } from '@/platform/ui'
-import { requestStarted } from '@/platform/idle'
+import { onSettled, requestStarted } from '@/platform/idle'
 
 const loaders = new Map<string, ReturnType<typeof vi.fn>>()
 function route(path: string): RouteRecord {
@@ -101,6 +101,21 @@ describe('fetching ahead waits for the screens to rest', () => {
     expect(loaded()).toEqual([])
     await vi.waitFor(() => expect(loaded()).toEqual([['/pages/a/a', 1]]))
     stop()
+  })
+
+  it('a screen closed while it waits is dropped at once, and what still waits runs', async () => {
+    link('navigateTo', '/pages/a/a')
+    const ended = requestStarted()
+    const stop = watchLinks(root)
+    const other = vi.fn()
+    const cancelled = vi.fn()
+    onSettled(other)
+    onSettled(cancelled)()
+    stop()
+    ended()
+    await vi.waitFor(() => expect(other).toHaveBeenCalledOnce())
+    expect(cancelled).not.toHaveBeenCalled()
+    expect(loaded()).toEqual([])
   })
 })
 
