@@ -97,11 +97,6 @@ export function onSettled(fn: () => void): () => void {
   return () => void waiting.delete(fn)
 }
 
-/** Resolves as onSettled runs its function. */
-export function whenSettled(): Promise<void> {
-  return new Promise((resolve) => void onSettled(resolve))
-}
-
 /** The user asked the browser to save data: nothing is fetched ahead of need. */
 export function savesData(): boolean {
   const c = (typeof navigator !== 'undefined' ? navigator : undefined) as (Navigator & { connection?: { saveData?: boolean } }) | undefined

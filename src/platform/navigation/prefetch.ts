@@ -1,10 +1,10 @@
 // What the next tap on a screen needs is loaded while the app is idle: the screens its links
 // (data-url) and the tab bar open, and the ui widgets, so the first push of a kind waits on no network.
 // Each screen loaded is also warmed up once (see setScreenWarmUp), one per idle moment. All of it waits
-// until the screens rest (whenSettled): a pushed screen's reply is drawn first.
+// until the screens rest (onSettled): a pushed screen's reply is drawn first.
 import type { Component } from 'vue'
 import { loadWidgets } from '../ui'
-import { markPrefetch, noteChange, onSettled, savesData, whenSettled } from '../idle'
+import { markPrefetch, noteChange, onSettled, savesData } from '../idle'
 import { findRoute } from './stack'
 import { tabBar } from './tabBar'
 
@@ -32,7 +32,7 @@ function warmNext(): void {
   const screen = cold.shift()
   if (!screen || !warmUp) return
   warmUp(screen)
-  if (cold.length) void whenSettled().then(warmNext)
+  if (cold.length) onSettled(warmNext)
 }
 
 function load(url: string): void {
@@ -43,7 +43,7 @@ function load(url: string): void {
     (mod) => {
       if (!warmUp) return
       cold.push(mod.default)
-      if (cold.length === 1) void whenSettled().then(warmNext)
+      if (cold.length === 1) onSettled(warmNext)
     },
     // a failed load is tried again by the tap itself
     () => loaded.delete(route.path),
