@@ -39,6 +39,8 @@ export function whenIdle(maxWaitMs = 5000): Promise<void> {
 const QUIET_MS = 300
 let inFlight = 0
 let lastChange = 0
+// told each time the last request on its way has ended
+const drained = new Set<() => void>()
 
 /** A request of the app is on its way; the function returned says it has ended. */
 export function requestStarted(): () => void {
@@ -48,7 +50,41 @@ export function requestStarted(): () => void {
     if (ended) return
     ended = true
     inFlight--
+    if (!inFlight) for (const fn of [...drained]) fn()
   }
+}
+
+/**
+ * Calls `fn` once no request of the app is on its way and what their replies started has run (checked a task
+ * later, so the screens have drawn them and a reply that asks again goes on waiting), or after `capMs` at
+ * most; at once when nothing is on its way. Returns the function that cancels it.
+ */
+export function afterReplies(fn: () => void, capMs: number): () => void {
+  if (!inFlight) {
+    fn()
+    return () => undefined
+  }
+  let done = false
+  let poke: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    done = true
+    clearTimeout(cap)
+    clearTimeout(poke)
+    drained.delete(onDrained)
+  }
+  const finish = () => {
+    if (done) return
+    stop()
+    fn()
+  }
+  const onDrained = () => {
+    clearTimeout(poke)
+    poke = setTimeout(() => !inFlight && finish(), 0)
+  }
+  const cap = setTimeout(finish, capMs)
+  drained.add(onDrained)
+  onDrained()
+  return stop
 }
 
 /** A screen changed (drawn, or content arrived). */

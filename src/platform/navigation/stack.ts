@@ -1,4 +1,5 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { afterReplies } from '../idle'
 import type { HookName, Query, RouteRecord, ScreenEntry } from './types'
 import { NavigationError } from './types'
 import { normalisePath, parseUrl } from './url'
@@ -104,9 +105,14 @@ function resolve(url: string): { route: RouteRecord; query: Query; url: string }
   return { route, query, url: path + (q >= 0 ? url.slice(q) : '') }
 }
 
+// a screen's module once loaded: opening it again skips the loader's own work (its stylesheets and
+// imports are looked up again on every call)
+const modules = new WeakMap<RouteRecord, { default: Component }>()
+
 async function createEntry(url: string): Promise<ScreenEntry> {
   const r = resolve(url)
-  const mod = await r.route.component()
+  let mod = modules.get(r.route)
+  if (!mod) modules.set(r.route, (mod = await r.route.component()))
   return reactive({
     id: nextId++,
     route: markRaw(r.route),
@@ -115,6 +121,7 @@ async function createEntry(url: string): Promise<ScreenEntry> {
     component: markRaw(mod.default),
     hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }),
     mounted: false,
+    shown: true,
     refreshing: false,
     owner: ownerNow(),
   }) as ScreenEntry
@@ -128,6 +135,8 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 function unload(entry: ScreenEntry) {
+  holds.get(entry)?.()
+  holds.delete(entry)
   callHooks(entry, 'unload')
 }
 
@@ -152,12 +161,24 @@ export function screenOf(el: Element | null | undefined): ScreenEntry | undefine
   return undefined
 }
 
+// A pushed screen is drawn once, with its first replies, rather than empty and then again filled: it stays
+// hidden behind the screen it was opened from until they are in, for a moment at most.
+const HOLD_MS = 120
+const holds = new WeakMap<ScreenEntry, () => void>()
+
 /** The screen host calls this once the screen's component has mounted. */
 export function screenMounted(entry: ScreenEntry): void {
   entry.mounted = true
   callHooks(entry, 'load', entry.query)
   if (top() === entry) callHooks(entry, 'show')
-  callHooks(entry, 'ready')
+  if (entry.shown) return callHooks(entry, 'ready')
+  const stop = afterReplies(() => {
+    holds.delete(entry)
+    entry.shown = true
+    // ready means drawn: once the frame shows, so that what measures itself sees its size
+    void nextTick(() => callHooks(entry, 'ready'))
+  }, HOLD_MS)
+  if (!entry.shown) holds.set(entry, stop)
 }
 
 /** What a push or a replace may skip: `single`, a screen that never opens over itself (the sign-in). */
@@ -177,6 +198,7 @@ function open(url: string, asker: ScreenEntry | undefined, opts: OpenOptions, re
     if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
     const entry = await createEntry(url)
     const prev = top()
+    if (prev && !replace) entry.shown = false
     setStack(replace ? [...state.stack.slice(0, -1), entry] : [...state.stack, entry])
     if (!replace || prev?.route.meta.isTabBar) callHooks(prev, 'hide')
     else if (prev) unload(prev)

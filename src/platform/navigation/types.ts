@@ -31,6 +31,8 @@ export interface ScreenEntry {
   component: Component
   hooks: PageHooks
   mounted: boolean
+  /** drawn on screen; a pushed screen waits hidden for its first replies, for a moment at most */
+  shown: boolean
   /** the pull-down refresh indicator is showing */
   refreshing: boolean
   /** who the screen was opened for (the framework's sign-in at the time; empty for nobody) */

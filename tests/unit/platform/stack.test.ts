@@ -14,6 +14,7 @@ import {
   type RouteRecord,
 } from '@/platform/navigation'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/framework/page'
+import { requestStarted } from '@/platform/idle'
 
 let log: string[] = []
 
@@ -236,6 +237,56 @@ describe("a screen's own steps", () => {
     await Promise.all([navigateTo('/pages/t/a', undefined, { single: true }), navigateTo('/pages/t/a', undefined, { single: true })])
     await settle()
     expect(paths()).toEqual(['/pages/t/home', '/pages/t/a'])
+  })
+})
+
+describe('a pushed screen with a reply on its way', () => {
+  // a screen whose load sends one request; `replies` ends them
+  let replies: (() => void)[] = []
+  const asking = defineComponent({
+    setup() {
+      onLoad(() => void replies.push(requestStarted()))
+      onReady(() => log.push('asking:ready'))
+      return () => h('p', 'asking')
+    },
+  })
+  const shownPath = () => host.findAll('.screen-frame').filter((f) => f.isVisible()).map((f) => f.attributes('data-path'))
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  beforeEach(() => {
+    replies = []
+    registerRoutes([route('/pages/t/home', true), route('/pages/t/a'), { ...route('/pages/t/asking'), component: async () => ({ default: asking }) }])
+  })
+
+  it.each([
+    // what happens after the push: the screen shown under it meanwhile, then which one shows
+    ['its reply arrives', async () => replies.forEach((end) => end()), ['/pages/t/asking']],
+    ['its reply is slow', async () => wait(150), ['/pages/t/asking']],
+    ['the user goes back first', async () => navigateBack(1), ['/pages/t/home']],
+  ] as const)('waits hidden behind the screen below until %s, for a moment at most', async (_name, then, after) => {
+    log = []
+    await navigateTo('/pages/t/asking')
+    await settle()
+    // drawn already, with its reply still to come: the screen it was opened from stays in sight
+    expect(paths()).toEqual(['/pages/t/home', '/pages/t/asking'])
+    expect(shownPath()).toEqual(['/pages/t/home'])
+    expect(log).not.toContain('asking:ready')
+    await then()
+    await wait(5)
+    await settle()
+    expect(shownPath()).toEqual(after)
+    expect(log.includes('asking:ready')).toBe(after[0] === '/pages/t/asking')
+    // a reply that ends after the user went back shows nothing again
+    replies.forEach((end) => end())
+    await wait(130)
+    await settle()
+    expect(shownPath()).toEqual(after)
+  })
+
+  it('a screen with nothing on its way shows at once', async () => {
+    await navigateTo('/pages/t/a')
+    await settle()
+    expect(shownPath()).toEqual(['/pages/t/a'])
   })
 })
 
