@@ -135,8 +135,7 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 function unload(entry: ScreenEntry) {
-  holds.get(entry)?.()
-  holds.delete(entry)
+  release(entry)
   callHooks(entry, 'unload')
 }
 
@@ -162,9 +161,29 @@ export function screenOf(el: Element | null | undefined): ScreenEntry | undefine
 }
 
 // A pushed screen is drawn once, with its first replies, rather than empty and then again filled: it stays
-// hidden behind the screen it was opened from until they are in, for a moment at most.
+// hidden behind the screen it was opened from until they are in, for a moment at most from the tap.
 const HOLD_MS = 120
-const holds = new WeakMap<ScreenEntry, () => void>()
+// what still waits to show a held screen: its time limit, and once mounted the wait for its replies
+const holds = new WeakMap<ScreenEntry, (() => void)[]>()
+
+function hold(entry: ScreenEntry): void {
+  entry.shown = false
+  const limit = setTimeout(() => reveal(entry), HOLD_MS)
+  holds.set(entry, [() => clearTimeout(limit)])
+}
+
+function release(entry: ScreenEntry): void {
+  for (const stop of holds.get(entry) ?? []) stop()
+  holds.delete(entry)
+}
+
+function reveal(entry: ScreenEntry): void {
+  if (entry.shown) return
+  release(entry)
+  entry.shown = true
+  // ready means drawn: once the frame shows, so that what measures itself sees its size
+  if (entry.mounted) void nextTick(() => callHooks(entry, 'ready'))
+}
 
 /** The screen host calls this once the screen's component has mounted. */
 export function screenMounted(entry: ScreenEntry): void {
@@ -172,13 +191,8 @@ export function screenMounted(entry: ScreenEntry): void {
   callHooks(entry, 'load', entry.query)
   if (top() === entry) callHooks(entry, 'show')
   if (entry.shown) return callHooks(entry, 'ready')
-  const stop = afterReplies(() => {
-    holds.delete(entry)
-    entry.shown = true
-    // ready means drawn: once the frame shows, so that what measures itself sees its size
-    void nextTick(() => callHooks(entry, 'ready'))
-  }, HOLD_MS)
-  if (!entry.shown) holds.set(entry, stop)
+  const stop = afterReplies(() => reveal(entry), HOLD_MS)
+  holds.get(entry)?.push(stop)
 }
 
 /** What a push or a replace may skip: `single`, a screen that never opens over itself (the sign-in). */
@@ -198,7 +212,7 @@ function open(url: string, asker: ScreenEntry | undefined, opts: OpenOptions, re
     if (r.route.meta.isTabBar) return switchTabNow(r.route.path)
     const entry = await createEntry(url)
     const prev = top()
-    if (prev && !replace) entry.shown = false
+    if (prev && !replace) hold(entry)
     setStack(replace ? [...state.stack.slice(0, -1), entry] : [...state.stack, entry])
     if (!replace || prev?.route.meta.isTabBar) callHooks(prev, 'hide')
     else if (prev) unload(prev)
