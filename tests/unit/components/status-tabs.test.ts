@@ -28,12 +28,12 @@ describe('status-tabs underline', () => {
     for (const i of [1, 2, 3]) place(w.find(`#t-title-item-${i}`).element, (i - 1) * 100, 100)
     await flushPromises()
     const line = () => w.find('#t-line').element as HTMLElement
-    // placed under "b" while the screen opens, without the moving style that would slide it in from 0
-    expect([line().style.left, line().style.width, line().classList.contains('is-init')]).toEqual(['100px', '100px', false])
+    // centred under "b" while the screen opens, without the moving style that would slide it in from 0
+    expect([line().style.transform, line().classList.contains('is-init')]).toEqual(['translateX(150px)', false])
 
     await w.find('#t-title-item-3').trigger('click')
     await flushPromises()
-    expect([line().style.left, line().classList.contains('is-init')]).toEqual(['200px', true])
+    expect([line().style.transform, line().classList.contains('is-init')]).toEqual(['translateX(250px)', true])
     w.unmount()
   })
 })
