@@ -56,32 +56,27 @@ export function requestStarted(): () => void {
 
 /**
  * Calls `fn` once no request of the app is on its way and what their replies started has run (checked a task
- * later, so the screens have drawn them and a reply that asks again goes on waiting), or after `capMs` at
- * most; at once when nothing is on its way. Returns the function that cancels it.
+ * later, so the screens have drawn them and a reply that asks again goes on waiting); at once when nothing is
+ * on its way. Returns the function that cancels it; a caller that must not wait long keeps its own limit.
  */
-export function afterReplies(fn: () => void, capMs: number): () => void {
+export function afterReplies(fn: () => void): () => void {
   if (!inFlight) {
     fn()
     return () => undefined
   }
-  let done = false
   let poke: ReturnType<typeof setTimeout> | undefined
   const stop = () => {
-    done = true
-    clearTimeout(cap)
     clearTimeout(poke)
     drained.delete(onDrained)
   }
-  const finish = () => {
-    if (done) return
-    stop()
-    fn()
-  }
   const onDrained = () => {
     clearTimeout(poke)
-    poke = setTimeout(() => !inFlight && finish(), 0)
+    poke = setTimeout(() => {
+      if (inFlight) return
+      stop()
+      fn()
+    }, 0)
   }
-  const cap = setTimeout(finish, capMs)
   drained.add(onDrained)
   onDrained()
   return stop

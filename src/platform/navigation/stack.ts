@@ -191,7 +191,8 @@ export function screenMounted(entry: ScreenEntry): void {
   callHooks(entry, 'load', entry.query)
   if (top() === entry) callHooks(entry, 'show')
   if (entry.shown) return callHooks(entry, 'ready')
-  const stop = afterReplies(() => reveal(entry), HOLD_MS)
+  // the time limit set at the tap still runs
+  const stop = afterReplies(() => reveal(entry))
   holds.get(entry)?.push(stop)
 }
 
