@@ -1,4 +1,4 @@
-// A screen drawn once unseen, to have its code compiled before the tap: it asks nothing, keeps nothing, and a
+// A screen drawn and laid out once unseen, to have its code compiled and its text measured before the tap: it asks nothing, keeps nothing, and a
 // screen that cannot draw without its entry fails quietly.
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
@@ -21,7 +21,19 @@ describe('screen warm-up', () => {
         return h('div', { class: 'warm-probe' }, drawn)
       },
     })
-    screenWarmUp(app)(Screen)
+    // laid out in the document (its glyphs measured), where nothing is seen, hit or read out
+    const layouts: { inDocument: boolean; unseen: boolean }[] = []
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const box = this.parentElement!
+      layouts.push({ inDocument: this.isConnected, unseen: box.style.visibility === 'hidden' && box.inert && box.getAttribute('aria-hidden') === 'true' })
+      return new DOMRect()
+    })
+    try {
+      screenWarmUp(app)(Screen)
+    } finally {
+      measure.mockRestore()
+    }
+    expect(layouts).toEqual([{ inDocument: true, unseen: true }])
     expect(drawn).toBe('t:标题')
     expect(loaded).not.toHaveBeenCalled()
     expect(document.querySelector('.warm-probe')).toBeNull()
