@@ -1,6 +1,6 @@
 // What the next tap on a screen needs is loaded while the app is idle: the screens its links
 // (data-url) and the tab bar open, and the ui widgets, so the first push of a kind waits on no network.
-// Each screen loaded is also warmed up once (see setScreenWarmUp), one per idle moment. All of it waits
+// Each screen loaded is also warmed up once (see setScreenWarmUp), a step per idle moment. All of it waits
 // until the screens rest (onSettled): a pushed screen's reply is drawn first.
 import type { Component } from 'vue'
 import { loadWidgets } from '../ui'
@@ -17,21 +17,25 @@ export function setLinkTarget(fn: (url: string) => string): void {
   target = fn
 }
 
-let warmUp: ((screen: Component) => void) | undefined
-const cold: Component[] = []
+/** A piece of idle work; what it returns is the rest of it, done in the next idle moment. */
+export type WarmStep = () => WarmStep | void
+let warmUp: ((screen: Component) => WarmStep | void) | undefined
+const cold: WarmStep[] = []
 
 /**
  * `fn` draws a screen once where nobody sees it, without its hooks: the engine compiles its code then, not
- * on the first tap that opens it.
+ * on the first tap that opens it. It may leave the rest of that work for the next idle moment (it returns
+ * that step), so that no idle task is long enough to hold up a tap.
  */
-export function setScreenWarmUp(fn: (screen: Component) => void): void {
+export function setScreenWarmUp(fn: (screen: Component) => WarmStep | void): void {
   warmUp = fn
 }
 
 function warmNext(): void {
-  const screen = cold.shift()
-  if (!screen || !warmUp) return
-  warmUp(screen)
+  const step = cold.shift()
+  if (!step) return
+  const rest = step()
+  if (typeof rest === 'function') cold.unshift(rest)
   if (cold.length) onSettled(warmNext)
 }
 
@@ -42,7 +46,7 @@ function load(url: string): void {
   route.component().then(
     (mod) => {
       if (!warmUp) return
-      cold.push(mod.default)
+      cold.push(() => warmUp?.(mod.default))
       if (cold.length === 1) onSettled(warmNext)
     },
     // a failed load is tried again by the tap itself

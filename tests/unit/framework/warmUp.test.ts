@@ -29,12 +29,15 @@ describe('screen warm-up', () => {
       return new DOMRect()
     })
     try {
-      screenWarmUp(app)(Screen)
+      // drawn first; laid out and taken down in a second step
+      const layOut = screenWarmUp(app)(Screen)
+      expect(drawn).toBe('t:标题')
+      expect(layouts).toEqual([])
+      layOut?.()
     } finally {
       measure.mockRestore()
     }
     expect(layouts).toEqual([{ inDocument: true, unseen: true }])
-    expect(drawn).toBe('t:标题')
     expect(loaded).not.toHaveBeenCalled()
     expect(document.querySelector('.warm-probe')).toBeNull()
   })
@@ -49,7 +52,7 @@ describe('screen warm-up', () => {
       },
       render: () => null,
     })
-    expect(() => screenWarmUp(app)(Broken)).not.toThrow()
+    expect(() => screenWarmUp(app)(Broken)?.()).not.toThrow()
     expect(handler).not.toHaveBeenCalled()
     expect(app.config.errorHandler).toBe(handler)
   })

@@ -124,7 +124,9 @@ describe('screens warmed up after they are loaded', () => {
 
   it('draws each loaded screen once, unseen, and the screens of a failed load not at all', async () => {
     const warmed: unknown[] = []
-    setScreenWarmUp((screen) => warmed.push(screen))
+    setScreenWarmUp((screen) => {
+      warmed.push(screen)
+    })
     loaders.get('/pages/b/b')!.mockRejectedValueOnce(new Error('offline'))
     link('navigateTo', '/pages/a/a?aid=1')
     link('navigateTo', '/pages/a/a?aid=2')
@@ -132,6 +134,29 @@ describe('screens warmed up after they are loaded', () => {
     const stop = watchLinks(root)
     await vi.waitFor(() => expect(warmed).toHaveLength(1))
     expect(warmed[0]).toBe((await loaders.get('/pages/a/a')!.mock.results[0].value).default)
+    stop()
+  })
+
+  it('does the rest a warm-up leaves in a later task, before it warms the next screen', async () => {
+    const done: string[] = []
+    const screens = new Map<unknown, string>()
+    for (const path of ['/pages/a/a', '/pages/b/b']) {
+      const screen = defineComponent({ render: () => null })
+      screens.set(screen, path)
+      loaders.get(path)!.mockResolvedValueOnce({ default: screen })
+    }
+    setScreenWarmUp((screen) => {
+      const path = screens.get(screen)!
+      done.push(`draw ${path}`)
+      let sameTask = true
+      setTimeout(() => (sameTask = false))
+      return () => void done.push(sameTask ? `lay out ${path} at once` : `lay out ${path}`)
+    })
+    link('navigateTo', '/pages/a/a')
+    link('navigateTo', '/pages/b/b')
+    const stop = watchLinks(root)
+    await vi.waitFor(() => expect(done).toHaveLength(4))
+    expect(done).toEqual(['draw /pages/a/a', 'lay out /pages/a/a', 'draw /pages/b/b', 'lay out /pages/b/b'])
     stop()
   })
 })
