@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import { loadWidgets } from '../ui'
 import { markPrefetch, noteChange, onSettled, savesData } from '../idle'
-import { findRoute } from './stack'
+import { findRoute, state } from './stack'
 import { tabBar } from './tabBar'
 
 const NAVIGATING = new Set(['navigateTo', 'redirectTo', 'switchTab'])
@@ -45,7 +45,8 @@ function load(url: string): void {
   loaded.add(route.path)
   route.component().then(
     (mod) => {
-      if (!warmUp) return
+      // a screen already drawn (the one the app opened on) has its code compiled
+      if (!warmUp || [...state.tabs, ...state.stack].some((e) => e.route === route)) return
       cold.push(() => warmUp?.(mod.default))
       if (cold.length === 1) onSettled(warmNext)
     },

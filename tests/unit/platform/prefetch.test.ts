@@ -6,6 +6,8 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 
 import { registerRoutes, setLinkTarget, type RouteRecord } from '@/platform/navigation'
 import { resetPrefetch, setScreenWarmUp, watchLinks } from '@/platform/navigation/prefetch'
+import { findRoute, state } from '@/platform/navigation/stack'
+import type { ScreenEntry } from '@/platform/navigation/types'
 import { tabBar, resetTabBar } from '@/platform/navigation/tabBar'
 import { loadWidgets } from '@/platform/ui'
 import { onSettled, requestStarted } from '@/platform/idle'
@@ -135,6 +137,26 @@ describe('screens warmed up after they are loaded', () => {
     await vi.waitFor(() => expect(warmed).toHaveLength(1))
     expect(warmed[0]).toBe((await loaders.get('/pages/a/a')!.mock.results[0].value).default)
     stop()
+  })
+
+  it('loads but does not warm up a screen that is open already', async () => {
+    const warmed: unknown[] = []
+    setScreenWarmUp((screen) => {
+      warmed.push(screen)
+    })
+    const open = { route: findRoute('/pages/a/a')! } as ScreenEntry
+    state.stack.push(open)
+    try {
+      link('navigateTo', '/pages/a/a')
+      link('navigateTo', '/pages/b/b')
+      const stop = watchLinks(root)
+      await vi.waitFor(() => expect(warmed).toHaveLength(1))
+      expect(loaded()).toEqual([['/pages/a/a', 1], ['/pages/b/b', 1]])
+      expect(warmed[0]).toBe((await loaders.get('/pages/b/b')!.mock.results[0].value).default)
+      stop()
+    } finally {
+      state.stack.splice(state.stack.indexOf(open), 1)
+    }
   })
 
   it('does the rest a warm-up leaves in a later task, before it warms the next screen', async () => {
