@@ -46,6 +46,8 @@ export function screenWarmUp(app: App): (screen: Component) => (() => void) | un
       try {
         document.body.append(box)
         box.firstElementChild?.getBoundingClientRect()
+      } catch {
+        // a layout that fails costs only the warm-up; the queue of idle work goes on
       } finally {
         takeDown()
       }
